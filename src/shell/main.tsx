@@ -1,0 +1,14 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+function LumivoApp() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#101116' }}>
+      <Text style={{ color: 'white' }}>Lumivo</Text>
+    </View>
+  );
+}
+
+export function main(): React.ComponentType {
+  return LumivoApp;
+}
