@@ -1,4 +1,4 @@
-import { formatTime, VideoEntry } from '../src/model/video_entry';
+import { formatTime, VideoEntry } from './video_entry';
 
 describe('formatTime', () => {
   it.each([
