@@ -1,0 +1,75 @@
+#!/usr/bin/env bash
+# Makes the sample media the web host ships in public/samples/: a few seconds each of ffmpeg's own
+# test patterns and tones, encoded small, plus manifest.json, the shipped media store.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+out=public/samples
+mkdir -p "$out"
+rm -f "$out"/*.mp4 "$out"/*.webm "$out"/*.m4a "$out"/*.vtt "$out"/manifest.json
+
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+exact=(-map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact)
+
+# H.264/AAC: the moving colour test pattern with a beeping tone.
+ff -f lavfi -i "testsrc2=size=320x180:rate=25:duration=5" \
+   -f lavfi -i "sine=frequency=440:beep_factor=4:sample_rate=44100:duration=5" \
+   -c:v libx264 -preset veryslow -crf 32 -pix_fmt yuv420p -profile:v main \
+   -c:a aac -b:a 64k -ac 2 -movflags +faststart -shortest "${exact[@]}" "$out/color_pattern.mp4"
+
+# VP9/Opus: colour bars with a white square crossing them.
+ff -f lavfi -i "smptebars=size=320x240:rate=25:duration=4" \
+   -f lavfi -i "color=c=white:size=40x40:rate=25:duration=4" \
+   -f lavfi -i "sine=frequency=660:beep_factor=2:sample_rate=48000:duration=4" \
+   -filter_complex "[0:v][1:v]overlay=x='mod(t*90,W-w)':y='H/2-h/2'[v]" -map "[v]" -map 2:a \
+   -c:v libvpx-vp9 -b:v 0 -crf 45 -deadline good -row-mt 1 -pix_fmt yuv420p \
+   -c:a libopus -b:a 48k -ac 2 -shortest "${exact[@]}" "$out/color_bars.webm"
+
+# H.264/AAC with a WebVTT subtitle file beside it: the counting test pattern.
+ff -f lavfi -i "testsrc=size=320x180:rate=25:duration=6" \
+   -f lavfi -i "sine=frequency=330:beep_factor=8:sample_rate=44100:duration=6" \
+   -c:v libx264 -preset veryslow -crf 32 -pix_fmt yuv420p -profile:v main \
+   -c:a aac -b:a 64k -ac 2 -movflags +faststart -shortest "${exact[@]}" "$out/counter.mp4"
+cat > "$out/counter.en.vtt" <<'VTT'
+WEBVTT
+
+1
+00:00:00.000 --> 00:00:02.000
+One, two: the pattern starts counting.
+
+2
+00:00:02.000 --> 00:00:04.000
+Three, four: the dial keeps turning.
+
+3
+00:00:04.000 --> 00:00:06.000
+Five, six: the sample ends here.
+VTT
+
+# Audio only, AAC in M4A: a slow rising tone.
+ff -f lavfi -i "aevalsrc='0.4*sin(2*PI*(220+40*t)*t)':sample_rate=44100:duration=5" \
+   -c:a aac -b:a 64k -ac 1 -movflags +faststart "${exact[@]}" "$out/rising_tone.m4a"
+
+duration_ms() {
+  ffprobe -v error -show_entries format=duration -of csv=p=0 "$1" | awk '{ printf "%d", $1 * 1000 }'
+}
+
+# One item per line: file, title, audio, addedAt (fixed, so reruns give the same manifest), subtitles.
+item() {
+  local file=$1 title=$2 audio=$3 added=$4 subtitles=$5
+  printf '    {"file": "%s", "title": "%s", "audio": %s, "durationMs": %s, "sizeBytes": %s, "addedAt": %s, "subtitles": %s}' \
+    "$file" "$title" "$audio" "$(duration_ms "$out/$file")" "$(stat -c %s "$out/$file")" "$added" "$subtitles"
+}
+{
+  echo '{'
+  echo '  "items": ['
+  item color_pattern.mp4 "Color Pattern" false 1735689600000 '[]'; echo ','
+  item color_bars.webm "Color Bars" false 1735693200000 '[]'; echo ','
+  item counter.mp4 "Counter With Subtitles" false 1735696800000 \
+    '[{"file": "counter.en.vtt", "language": "en", "label": "English"}]'; echo ','
+  item rising_tone.m4a "Rising Tone" true 1735700400000 '[]'; echo
+  echo '  ]'
+  echo '}'
+} > "$out/manifest.json"
+
+du -cb "$out"/* | tail -1 | awk '{ printf "samples: %d bytes in all\n", $1 }'
