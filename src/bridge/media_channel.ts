@@ -118,6 +118,7 @@ export function isChannelMap(value: unknown): value is ChannelMap {
     value !== null &&
     typeof value === 'object' &&
     !Array.isArray(value) &&
-    !(value instanceof Uint8Array)
+    // Every typed array and DataView: bytes and numeric lists are not maps.
+    !ArrayBuffer.isView(value)
   );
 }
