@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE } from './media_channel';
 import { NativeView, registerNativeView, type NativeViewProps } from './native_view';
 
 function FakeVideo({ style, testID }: NativeViewProps) {
   return (
-    <Text style={style} testID={testID}>
-      picture
-    </Text>
+    <View style={style} testID={testID}>
+      <Text>picture</Text>
+    </View>
   );
 }
 
