@@ -1,0 +1,41 @@
+/** Preferences on Android: one SQLite table of JSON-encoded values. */
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { CachedPreferences, UnreadableValue } from './preferences_store';
+import type { PreferencesStore } from './preferences_types';
+
+interface Row {
+  key: string;
+  value: string;
+}
+
+let opened: Promise<PreferencesStore> | null = null;
+
+/** One store per process; a failed open is retried by the next call. */
+export function openPreferences(): Promise<PreferencesStore> {
+  opened ??= readAll().catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+async function readAll(): Promise<PreferencesStore> {
+  const db = await openDatabaseAsync('preferences.db');
+  await db.execAsync('CREATE TABLE IF NOT EXISTS preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+  const rows = await db.getAllAsync<Row>('SELECT key, value FROM preferences');
+  const values = rows.map((row): [string, unknown] => [row.key, decode(row.value)]);
+  return new CachedPreferences(values, {
+    write: async (key, value) => {
+      await db.runAsync('INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)', key, JSON.stringify(value));
+    },
+  });
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return new UnreadableValue(text);
+  }
+}

@@ -1,0 +1,83 @@
+/**
+ * The in-memory side of the preferences store, shared by every platform: values are read once when
+ * the store opens, reads come from memory, and writes go to the backend one at a time per key so
+ * that the last value set for a key is also the last one to land.
+ */
+import { PreferenceTypeError, type PreferenceValue, type PreferencesStore } from './preferences_types';
+
+/** Where the values live on disk. */
+export interface PreferencesBackend {
+  write(key: string, value: PreferenceValue): Promise<void>;
+}
+
+/** A stored value that could not even be decoded; every typed read of it fails. */
+export class UnreadableValue {
+  constructor(readonly raw: string) {}
+}
+
+export class CachedPreferences implements PreferencesStore {
+  private readonly values: Map<string, unknown>;
+  /** The settled end of each key's write chain; absent when nothing is in flight for the key. */
+  private readonly tails = new Map<string, Promise<void>>();
+
+  constructor(
+    stored: Iterable<readonly [string, unknown]>,
+    private readonly backend: PreferencesBackend,
+  ) {
+    this.values = new Map(stored);
+  }
+
+  getText(key: string): string | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (typeof value !== 'string') throw wrongType(key, 'text');
+    return value;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (typeof value !== 'boolean') throw wrongType(key, 'bool');
+    return value;
+  }
+
+  getTextList(key: string): string[] | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw wrongType(key, 'text list');
+    }
+    return [...(value as string[])];
+  }
+
+  setText(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setTextList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  private write(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    // A failed earlier write must not hold back the later one.
+    const written = previous.then(() => this.backend.write(key, value));
+    const tail = written.then(ignore, ignore);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return written;
+  }
+}
+
+function ignore(): void {}
+
+function wrongType(key: string, expected: string): PreferenceTypeError {
+  return new PreferenceTypeError(`Preference "${key}" is not a ${expected}`);
+}
