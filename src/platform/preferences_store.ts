@@ -64,9 +64,10 @@ export class CachedPreferences implements PreferencesStore {
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    // A failed earlier write must not hold back the later one.
-    const written = previous.then(() => this.backend.write(key, value));
+    const land = (): Promise<void> => this.backend.write(key, value);
+    const previous = this.tails.get(key);
+    // A failed earlier write must not hold back the later one: tails never reject.
+    const written = previous ? previous.then(land) : new Promise<void>((resolve) => resolve(land()));
     const tail = written.then(ignore, ignore);
     this.tails.set(key, tail);
     void tail.then(() => {
