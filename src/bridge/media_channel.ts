@@ -44,7 +44,7 @@ export interface MediaMethodArgs {
   brightness: { value: number };
   resize: { value: ResizeMode };
   tracks: undefined;
-  selectTrack: ChannelMap & { type: string; source: string };
+  selectTrack: ChannelMap & { type: string; source: ChannelValue };
 }
 
 export type MediaMethod = keyof MediaMethodArgs;

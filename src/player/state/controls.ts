@@ -1,0 +1,115 @@
+import type { PlaybackState } from '../../bridge/playback_controller';
+import { formatTime, type VideoEntry } from '../../model/video_entry';
+import { clamp } from './numbers';
+import { indexOfSource } from './playlist';
+import type { PlayerFields } from './player_fields';
+import { speedIndex, speedLabel } from './speeds';
+
+export interface SeekBarModel {
+  readonly min: number;
+  readonly max: number;
+  readonly value: number;
+  /** A disabled bar reports no drags. */
+  readonly enabled: boolean;
+}
+
+export interface ControlPanelModel {
+  readonly seekBar: SeekBarModel;
+  /** Always the playback position, also while scrubbing. */
+  readonly positionText: string;
+  readonly durationText: string;
+  readonly previousEnabled: boolean;
+  readonly nextEnabled: boolean;
+  readonly mute: { readonly icon: 'volume_up_rounded' | 'volume_off_rounded'; readonly tooltip: 'Mute' | 'Unmute' };
+  readonly seekSeconds: number;
+  readonly backTooltip: string;
+  readonly forwardTooltip: string;
+  readonly fullscreen: {
+    readonly icon: 'fullscreen_rounded' | 'fullscreen_exit_rounded';
+    readonly tooltip: 'Fullscreen' | 'Exit fullscreen';
+  };
+  /** Only in full screen; outside it the top bar has the close button. */
+  readonly close: { readonly enabled: boolean } | null;
+  /** The speed menu's button text, and the menu row to mark (-1 for a speed not offered). */
+  readonly speed: { readonly text: string; readonly markedIndex: number };
+  readonly loop: { readonly label: 'Loop on' | 'Loop off'; readonly on: boolean };
+}
+
+export interface CentreButtonModel {
+  readonly shown: boolean;
+  readonly enabled: boolean;
+  readonly icon: 'pause_rounded' | 'play_arrow_rounded';
+  readonly tooltip: 'Pause' | 'Play';
+}
+
+export interface ScrubPreviewModel {
+  readonly timeText: string;
+  /** The frame to show, or null for audio and network items. */
+  readonly thumbnail: { readonly entry: VideoEntry; readonly positionMs: number } | null;
+}
+
+type SeekBarInputs = Pick<PlayerFields, 'opening' | 'scrubPosition'>;
+type PanelInputs = SeekBarInputs &
+  Pick<PlayerFields, 'current' | 'playlist' | 'closing' | 'fullscreen' | 'seekInterval'>;
+
+export function seekBar(view: SeekBarInputs, record: PlaybackState): SeekBarModel {
+  return {
+    min: 0,
+    max: record.duration > 0 ? record.duration : 1.0,
+    value: clamp(view.scrubPosition ?? record.position, 0, record.duration),
+    enabled: !view.opening && record.ready && record.duration > 0,
+  };
+}
+
+/** Unmuting always goes to full volume, not to the level before muting. */
+export function muteTargetVolume(volume: number): number {
+  return volume !== 0 ? 0.0 : 1.0;
+}
+
+export function controlPanel(view: PanelInputs, record: PlaybackState): ControlPanelModel {
+  const playlist = view.playlist;
+  const index = indexOfSource(playlist, view.current.source);
+  const muted = record.volume === 0;
+  return {
+    seekBar: seekBar(view, record),
+    positionText: formatTime(record.position),
+    durationText: formatTime(record.duration),
+    previousEnabled: !view.opening && index >= 1,
+    nextEnabled: !view.opening && !view.current.audio && index >= 0 && index < playlist.length - 1,
+    mute: muted ? { icon: 'volume_off_rounded', tooltip: 'Unmute' } : { icon: 'volume_up_rounded', tooltip: 'Mute' },
+    seekSeconds: view.seekInterval,
+    backTooltip: `Back ${view.seekInterval} seconds`,
+    forwardTooltip: `Forward ${view.seekInterval} seconds`,
+    fullscreen: view.fullscreen
+      ? { icon: 'fullscreen_exit_rounded', tooltip: 'Exit fullscreen' }
+      : { icon: 'fullscreen_rounded', tooltip: 'Fullscreen' },
+    close: view.fullscreen ? { enabled: !view.closing } : null,
+    speed: { text: `${speedLabel(record.speed)} speed`, markedIndex: speedIndex(record.speed) },
+    loop: { label: record.looping ? 'Loop on' : 'Loop off', on: record.looping },
+  };
+}
+
+/** A notice takes the centre button's place for its second. */
+export function centreButton(
+  view: Pick<PlayerFields, 'controlsVisible' | 'locked' | 'feedback' | 'opening'>,
+  record: PlaybackState,
+): CentreButtonModel {
+  return {
+    shown: view.controlsVisible && !view.locked && view.feedback === null,
+    enabled: !view.opening && record.ready,
+    icon: record.playing ? 'pause_rounded' : 'play_arrow_rounded',
+    tooltip: record.playing ? 'Pause' : 'Play',
+  };
+}
+
+/** Null while nobody scrubs. */
+export function scrubPreview(
+  view: Pick<PlayerFields, 'scrubPosition' | 'previewPosition' | 'current'>,
+): ScrubPreviewModel | null {
+  if (view.scrubPosition === null) return null;
+  const { current } = view;
+  return {
+    timeText: formatTime(Math.trunc(view.scrubPosition)),
+    thumbnail: current.audio || current.network ? null : { entry: current, positionMs: view.previewPosition },
+  };
+}

@@ -1,0 +1,33 @@
+import type { PlayerFields } from './player_fields';
+
+export type Arrangement = 'fullscreen' | 'pictureOnly' | 'normal';
+
+/** What the system back action does: the first two keep the page. */
+export type BackAction = 'unlock' | 'exitFullscreen' | 'leave';
+
+type LayoutInputs = Pick<PlayerFields, 'fullscreen' | 'locked' | 'controlsVisible'>;
+
+export const NO_VIDEOS_TEXT = 'No videos found.';
+
+export function arrangement(view: LayoutInputs): Arrangement {
+  if (view.fullscreen) return 'fullscreen';
+  return view.locked || !view.controlsVisible ? 'pictureOnly' : 'normal';
+}
+
+/** The control panel: over the picture in full screen, first in the list in the normal arrangement. */
+export function panelShown(view: LayoutInputs): boolean {
+  return !view.locked && view.controlsVisible;
+}
+
+export function topBarShown(view: Pick<PlayerFields, 'fullscreen' | 'locked'>): boolean {
+  return !view.fullscreen && !view.locked;
+}
+
+export function backAction(view: Pick<PlayerFields, 'fullscreen' | 'locked'>): BackAction {
+  if (view.locked) return 'unlock';
+  return view.fullscreen ? 'exitFullscreen' : 'leave';
+}
+
+export function playlistHeading(count: number): string {
+  return `Videos (${count})`;
+}

@@ -1,0 +1,47 @@
+import type { ResizeMode } from '../../bridge/media_channel';
+import type { MediaSort } from '../../model/media_sort';
+import type { VideoEntry } from '../../model/video_entry';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export type GestureKind = 'seek' | 'brightness' | 'volume';
+
+/** What the player page's state shows; the views and the pure helpers read only these. */
+export interface PlayerFields {
+  readonly current: VideoEntry;
+  readonly sortOrder: MediaSort;
+  readonly playlist: readonly VideoEntry[];
+  readonly openError: string | null;
+  readonly opening: boolean;
+  readonly selecting: boolean;
+  readonly closing: boolean;
+  readonly hasPlayed: boolean;
+  readonly fullscreen: boolean;
+  readonly lastSavedSecond: number;
+  /** Milliseconds shown while the seek bar is dragged or a swipe seeks. */
+  readonly scrubPosition: number | null;
+  readonly previewPosition: number;
+  /** When the sleep timer fires, in epoch milliseconds. */
+  readonly sleepAt: number | null;
+  readonly locked: boolean;
+  readonly controlsVisible: boolean;
+  readonly gesturesEnabled: boolean;
+  /** Whole seconds. */
+  readonly seekInterval: number;
+  readonly resizeMode: ResizeMode;
+  readonly brightness: number;
+  readonly gestureLevel: number;
+  readonly feedback: string | null;
+  readonly gestureOrigin: Point | null;
+  readonly gestureStartLevel: number;
+  readonly gestureStartPosition: number;
+  readonly gestureKind: GestureKind | null;
+}
