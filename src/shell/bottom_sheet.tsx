@@ -1,0 +1,118 @@
+import React, { useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Share of the screen a sheet may take unless it asks for the full height. */
+export const SHEET_HEIGHT_FRACTION = 9 / 16;
+/** A drag down the handle further than this, or a fling, closes the sheet. */
+const DISMISS_DRAG = 80;
+const DISMISS_VELOCITY = 0.5;
+
+/** Whether a drag on the handle that ended `dy` below its start at speed `vy` closes the sheet. */
+export function dragDismisses(dy: number, vy: number): boolean {
+  return dy > DISMISS_DRAG || (dy > 0 && vy > DISMISS_VELOCITY);
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Tap on the scrim, a swipe down on the handle, or the back action. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Let the sheet grow to the whole height below the top inset (it scrolls beyond that). */
+  fullHeight?: boolean;
+  testID?: string;
+}
+
+/** A modal bottom sheet over the current page; its content scrolls when taller than the sheet. */
+export function BottomSheet({ visible, onDismiss, children, fullHeight = false, testID = 'bottom-sheet' }: BottomSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (dragDismisses(gesture.dy, gesture.vy)) {
+            onDismiss();
+            drag.setValue(0);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onDismiss],
+  );
+
+  const maxHeight = fullHeight ? height - insets.top : height * SHEET_HEIGHT_FRACTION;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onDismiss}
+          accessibilityLabel="Close sheet"
+          testID={`${testID}-scrim`}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              maxHeight,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              backgroundColor: theme.colors.elevation.level1,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+          testID={testID}
+        >
+          <View style={styles.handleArea} {...responder.panHandlers} testID={`${testID}-handle`}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          </View>
+          <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 16 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  content: { paddingBottom: 8 },
+});

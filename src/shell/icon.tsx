@@ -1,0 +1,53 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ICON_PATHS, ICON_VIEW_BOX } from './icon_paths';
+
+export type IconName = keyof typeof ICON_PATHS;
+
+export const DEFAULT_ICON_SIZE = 24;
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
+}
+
+/** A Material icon, drawn from its symbol's path in the style its name gives. */
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#FFFFFF', style, testID }: IconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={ICON_VIEW_BOX}
+      style={style}
+      testID={testID ?? `icon-${name}`}
+      pointerEvents="none"
+    >
+      <Path d={ICON_PATHS[name]} fill={color} />
+    </Svg>
+  );
+}
+
+interface PaperIconProps {
+  name: string;
+  size: number;
+  color?: string;
+  testID?: string;
+}
+
+/**
+ * Paper's icon hook: our names draw our icons; the few names Paper uses inside its own components
+ * that we do not draw keep their space empty.
+ */
+export function PaperIcon({ name, size, color, testID }: PaperIconProps) {
+  if (isIconName(name)) return <Icon name={name} size={size} color={color} testID={testID} />;
+  return <View style={{ width: size, height: size }} testID={testID} />;
+}
