@@ -165,6 +165,7 @@ describe('commands', () => {
     ['seekTo 90.5 s', (c) => c.seekTo(90_500), 'seek', 90_500],
     ['seekTo a fraction', (c) => c.seekTo(1_234.99), 'seek', 1_234],
     ['seekTo a negative fraction', (c) => c.seekTo(-0.5), 'seek', 0],
+    ['command seek with a fraction', (c) => c.command('seek', 7.9), 'seek', 7],
     ['setVolume', (c) => c.setVolume(0.35), 'volume', 0.35],
     ['setLooping', (c) => c.setLooping(true), 'loop', true],
     ['setPlaybackSpeed', (c) => c.setPlaybackSpeed(1.25), 'speed', 1.25],

@@ -86,8 +86,10 @@ export class PlaybackController {
 
   /** Never fails: a failed call or follow-up poll shows as the record's error. */
   async command(method: PlaybackCommand, value: number | boolean | null = null): Promise<void> {
+    // "seek" carries whole milliseconds on the wire, however the caller got its position.
+    const sent = method === 'seek' && typeof value === 'number' ? Math.trunc(value) || 0 : value;
     try {
-      await this.channel.invokeMethod(method, { value } as MediaMethodArgs[PlaybackCommand]);
+      await this.channel.invokeMethod(method, { value: sent } as MediaMethodArgs[PlaybackCommand]);
     } catch {
       this.assign(this.state.withError(COMMAND_FAILED));
       return;
@@ -108,7 +110,7 @@ export class PlaybackController {
   }
 
   seekTo(positionMs: number): Promise<void> {
-    return this.command('seek', Math.trunc(positionMs) || 0);
+    return this.command('seek', positionMs);
   }
 
   setVolume(volume: number): Promise<void> {
