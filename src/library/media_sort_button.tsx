@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { MEDIA_SORTS, mediaSortLabel, type MediaSort } from '../model/media_sort';
+import { palette } from '../shell/theme';
+import { TooltipIconButton } from '../shell/tooltip_icon_button';
+
+export interface MediaSortButtonProps {
+  current: MediaSort;
+  onChanged: (sort: MediaSort) => void;
+}
+
+/** The sort menu: one checkable entry per order, the current one checked and highlighted. */
+export function MediaSortButton({ current, onChanged }: MediaSortButtonProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={<TooltipIconButton icon="sort_rounded" tooltip="Sort media" onPress={() => setOpen(true)} />}
+      anchorPosition="bottom"
+    >
+      {MEDIA_SORTS.map((sort) => {
+        const checked = sort === current;
+        return (
+          <Menu.Item
+            key={sort}
+            title={mediaSortLabel(sort)}
+            trailingIcon={checked ? 'check' : undefined}
+            accessibilityState={{ checked }}
+            style={[styles.item, checked && styles.current]}
+            onPress={() => {
+              setOpen(false);
+              onChanged(sort);
+            }}
+            testID={`sort-${sort}`}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { height: 48, minWidth: 200 },
+  current: { backgroundColor: palette.navigationIndicator },
+});
