@@ -42,16 +42,6 @@ export async function removeOpfsEntry(names: readonly string[], recursive = fals
   await directory.removeEntry(names[names.length - 1], { recursive });
 }
 
-export async function opfsExists(names: readonly string[]): Promise<boolean> {
-  try {
-    const directory = await opfsDirectory(names.slice(0, -1), false);
-    await directory.getFileHandle(names[names.length - 1]);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The entries of a folder; a folder that does not exist lists nothing. */
 export async function listOpfsDirectory(names: readonly string[]): Promise<FileSystemHandle[]> {
   let directory: FileSystemDirectoryHandle;

@@ -1,0 +1,26 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { NativeViewProps } from '../bridge/native_view';
+import { SPONSORED_CONFIG } from './sponsored_config';
+
+const FRAME = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+/**
+ * The "lumivo/social-bar" view: the configured sponsored content in a sandboxed frame, which may
+ * run its own scripts and open links in new tabs but never reaches into the app's page.
+ */
+export function SocialBarView({ style, testID }: NativeViewProps) {
+  return (
+    <View style={[{ width: '100%', height: 120, overflow: 'hidden' }, style]} testID={testID}>
+      <iframe
+        src={SPONSORED_CONFIG.barContent}
+        title="Sponsored"
+        style={FRAME}
+        sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        referrerPolicy="no-referrer"
+        loading="lazy"
+      />
+    </View>
+  );
+}

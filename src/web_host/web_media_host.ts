@@ -1,0 +1,130 @@
+/**
+ * The media host in the browser: answers every method of the media channel with real media, and
+ * tells the app when the user has added media.
+ */
+import { ChannelError, type MediaMethod } from '../bridge/media_channel';
+import { AudioExtractor } from './audio_extractor';
+import { FrameGrabber } from './frame_grabber';
+import {
+  readBrightness,
+  readCommand,
+  readConvert,
+  readLoop,
+  readNoArgument,
+  readOpen,
+  readResize,
+  readScan,
+  readSeek,
+  readSelectTrack,
+  readSpeed,
+  readThumbnail,
+  readVolume,
+} from './host_arguments';
+import { acceptDroppedFiles, canOpenPicker, openFilePicker, openFolderPicker } from './import_picker';
+import { MediaPlayer } from './media_player';
+import { MediaStore, type ImportReport } from './media_store';
+import { PageBrightness } from './page_brightness';
+import { SettingsOverlay } from './settings_overlay';
+import { SourceResolver } from './source_resolver';
+import { SPONSORED_CONFIG } from './sponsored_config';
+import { thumbnailOf } from './thumbnails';
+import { VideoSurface } from './video_surface';
+import type { HostDispatch } from './web_channel';
+
+export interface WebMediaHostDeps {
+  win: Window;
+  /** The host's "libraryChanged" call into the app. */
+  notifyLibraryChanged: () => Promise<void>;
+  now?: () => number;
+}
+
+export interface WebMediaHost {
+  dispatch: HostDispatch;
+  surface: VideoSurface;
+}
+
+async function fetchJson(url: string): Promise<unknown> {
+  const response = await fetch(url, { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response.json();
+}
+
+function reportText(report: ImportReport): string {
+  const added = report.added === 1 ? 'Added 1 file.' : `Added ${report.added} files.`;
+  if (report.skipped === 0) return added;
+  const skipped = report.skipped === 1 ? '1 file was' : `${report.skipped} files were`;
+  return `${added} ${skipped} left out: not media this browser can play, or it could not be stored.`;
+}
+
+export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }: WebMediaHostDeps): WebMediaHost {
+  const doc = win.document;
+  const surface = new VideoSurface(doc);
+  const grabber = new FrameGrabber(doc);
+  const store = new MediaStore({
+    grabber,
+    fetchJson,
+    now,
+    // The app rescans when told; if it is not listening yet, its next scan finds the media anyway.
+    changed: () => void notifyLibraryChanged().catch(() => undefined),
+  });
+  const resolver = new SourceResolver(store);
+  const player = new MediaPlayer(surface.element, resolver);
+  const extractor = new AudioExtractor(resolver, now);
+  const brightness = new PageBrightness(doc.documentElement);
+
+  const receive = (files: File[]): void => {
+    void store.importFiles(files).then((report) => overlay.report(reportText(report)));
+  };
+  const overlay = new SettingsOverlay(doc, {
+    chooseFiles: () => openFilePicker(doc, receive),
+    chooseFolder: () => openFolderPicker(win, receive),
+  });
+  acceptDroppedFiles(doc, receive);
+
+  const withoutArgument = (method: MediaMethod, run: () => unknown) => (args: unknown) => {
+    readNoArgument(method, args);
+    return run();
+  };
+  const command = (method: MediaMethod, run: () => unknown) => (args: unknown) => {
+    readCommand(method, args);
+    return run();
+  };
+  const methods: Record<MediaMethod, (args: unknown) => unknown> = {
+    state: withoutArgument('state', () => player.state()),
+    open: (args) => player.open(readOpen(args)),
+    play: command('play', () => player.play()),
+    pause: command('pause', () => player.pause()),
+    stop: command('stop', () => player.stop()),
+    seek: (args) => player.seek(readSeek(args)),
+    volume: (args) => player.setVolume(readVolume(args)),
+    speed: (args) => player.setSpeed(readSpeed(args)),
+    loop: (args) => player.setLooping(readLoop(args)),
+    scan: (args) => {
+      if (readScan(args) && canOpenPicker(win)) openFilePicker(doc, receive);
+      return store.scan();
+    },
+    thumbnail: (args) => {
+      const { source, positionMs } = readThumbnail(args);
+      return thumbnailOf(resolver, grabber, source, positionMs);
+    },
+    convertAudio: (args) => {
+      const { source, title } = readConvert(args);
+      return extractor.convert(source, title);
+    },
+    openSponsoredLink: withoutArgument('openSponsoredLink', () => {
+      win.open(SPONSORED_CONFIG.link, '_blank', 'noopener,noreferrer');
+    }),
+    settings: withoutArgument('settings', () => overlay.show()),
+    getBrightness: withoutArgument('getBrightness', () => brightness.current()),
+    brightness: (args) => brightness.set(readBrightness(args)),
+    resize: (args) => surface.resize(readResize(args)),
+    tracks: withoutArgument('tracks', () => player.tracks()),
+    selectTrack: (args) => player.selectTrack(readSelectTrack(args)),
+  };
+
+  const dispatch: HostDispatch = async (method, args) => {
+    if (!Object.prototype.hasOwnProperty.call(methods, method)) throw ChannelError.noHandler(method);
+    return methods[method as MediaMethod](args);
+  };
+  return { dispatch, surface };
+}
