@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import '../bridge/app_channel';
+
 function LumivoApp() {
   return (
     <View style={{ flex: 1, backgroundColor: '#101116' }}>
