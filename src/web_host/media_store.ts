@@ -84,10 +84,11 @@ export class MediaStore {
     const report: ImportReport = { added: 0, skipped: 0 };
     const known = new Set((await this.importedItems().catch(() => [])).map(({ item }) => `${item.title}\n${item.sizeBytes}`));
     for (const file of files) {
-      const { base, extension } = splitExtension(sanitiseFileName(file.name, 'media'));
-      const key = `${base}\n${file.size}`;
+      const { base, extension } = splitExtension(sanitiseFileName(file.name, 'Media'));
+      const title = sanitiseFileName(base, 'Media');
+      const key = `${title}\n${file.size}`;
       if (known.has(key)) continue;
-      const item = isMediaFile(file) ? await this.describe(file, base, extension) : null;
+      const item = isMediaFile(file) ? await this.describe(file, title, extension) : null;
       if (!item || !(await this.write(item, file))) {
         report.skipped += 1;
         continue;
