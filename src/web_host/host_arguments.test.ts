@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ChannelError } from '../bridge/media_channel';
 import {
   readBrightness,
@@ -80,5 +82,42 @@ describe('host arguments', () => {
   it('reads the entry to open, with its resume position', () => {
     const entry = readOpen({ title: 'Clip', source: 'content://lumivo/samples/a.mp4', position: 4200.5, audio: true });
     expect([entry.title, entry.source, entry.position, entry.audio]).toEqual(['Clip', 'content://lumivo/samples/a.mp4', 4200, true]);
+  });
+});
+
+describe('host arguments on random input', () => {
+  const readers: [string, (args: unknown) => unknown][] = [
+    ['open', readOpen],
+    ['seek', readSeek],
+    ['volume', readVolume],
+    ['speed', readSpeed],
+    ['loop', readLoop],
+    ['scan', readScan],
+    ['thumbnail', readThumbnail],
+    ['convertAudio', readConvert],
+    ['brightness', readBrightness],
+    ['resize', readResize],
+    ['selectTrack', readSelectTrack],
+    ['play', (args) => readCommand('play', args)],
+    ['state', (args) => readNoArgument('state', args)],
+  ];
+  const value = fc.oneof(fc.constant(undefined), fc.jsonValue(), fc.double(), fc.string());
+  const shaped = fc.dictionary(
+    fc.constantFrom('value', 'request', 'source', 'position', 'title', 'type', 'group'),
+    fc.oneof(value, fc.constantFrom('fit', 'subtitle', 'audio', -1, -2, 0, true)),
+  );
+
+  it.each(readers)('%s answers a value or a "badArguments" failure, nothing else', (_name, read) => {
+    fc.assert(
+      fc.property(fc.oneof(value, shaped), (args) => {
+        try {
+          read(args);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ChannelError);
+          expect((error as ChannelError).code).toBe('badArguments');
+        }
+      }),
+      { seed: 42, numRuns: 10_000 },
+    );
   });
 });
