@@ -32,10 +32,6 @@ export function documentFileSegments(path: string): string[] {
   return segments;
 }
 
-export function isDocumentPath(source: string): boolean {
-  return source.startsWith(`${DOCUMENTS_PATH}/`);
-}
-
 export function convertedFilePath(fileName: string): string {
   return `${DOCUMENTS_PATH}/${CONVERTED_FOLDER}/${fileName}`;
 }

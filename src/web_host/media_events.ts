@@ -1,9 +1,5 @@
 /** Waiting for media element events, with a time limit so a stuck decode never blocks the host. */
 
-export class MediaTimeoutError extends Error {
-  override name = 'MediaTimeoutError';
-}
-
 /** Resolves with the name of the first of `events` to fire; rejects on "error" or when `timeoutMs` passes. */
 export function nextEvent(element: HTMLMediaElement, events: readonly string[], timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -14,7 +10,7 @@ export function nextEvent(element: HTMLMediaElement, events: readonly string[], 
     };
     const timer = setTimeout(() => {
       finish();
-      reject(new MediaTimeoutError(`No ${events.join(' or ')} within ${timeoutMs} ms`));
+      reject(new Error(`No ${events.join(' or ')} within ${timeoutMs} ms`));
     }, timeoutMs);
     for (const name of [...events, 'error']) {
       const listener = (): void => {

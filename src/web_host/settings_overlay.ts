@@ -38,10 +38,6 @@ export class SettingsOverlay {
     private readonly actions: SettingsActions,
   ) {}
 
-  get shown(): boolean {
-    return this.backdrop !== null;
-  }
-
   show(): void {
     if (this.backdrop) return;
     const doc = this.doc;
