@@ -1,0 +1,159 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MediaChannel } from '../bridge/media_channel';
+import type { PlaybackController } from '../bridge/playback_controller';
+import type { VideoEntry } from '../model/video_entry';
+import { SocialBar } from '../social_bar';
+import { AboutDialog } from '../shell/about_dialog';
+import { Icon } from '../shell/icon';
+import { useScreenState } from '../shell/screen_state';
+import { SnackBarQueue } from '../shell/snack_bar';
+import { palette } from '../shell/theme';
+import { LibraryEmptyState } from './library_empty_state';
+import { LibraryHeader } from './library_header';
+import { LibraryNavigationBar } from './library_navigation_bar';
+import { LibraryRow, ROW_HEIGHT } from './library_row';
+import type { LibraryState } from './library_state';
+import { entryKeys, rowConverts, rowTapEnabled, visibleEntries } from './library_tabs';
+import { NowPlayingBar } from './now_playing_bar';
+
+const MAX_CONTENT_WIDTH = 800;
+
+export interface LibraryPageProps {
+  state: LibraryState;
+  playback: PlaybackController;
+  /** For "settings", the one host call the page makes itself. */
+  channel: MediaChannel;
+}
+
+/** The home screen: a scrolling column over a fixed bottom area, drawn from the library state. */
+export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
+  useScreenState(state);
+  const insets = useSafeAreaInsets();
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const tab = state.selectedTab;
+  const items = visibleEntries(state.entries, tab, state.currentSort);
+  const keys = entryKeys(items);
+  const tapEnabled = rowTapEnabled(tab, state.convertingSource);
+  const converts = rowConverts(tab);
+
+  const actions = useMemo(
+    () => ({
+      play: (entry: VideoEntry) => void state.play(entry),
+      convert: (entry: VideoEntry) => void state.convert(entry),
+      toggleFavorite: (entry: VideoEntry) => state.toggleFavorite(entry),
+      remove: (entry: VideoEntry) => void state.remove(entry),
+    }),
+    [state],
+  );
+  const renderItem = useCallback<ListRenderItem<VideoEntry>>(
+    ({ item }) => (
+      <LibraryRow
+        entry={item}
+        favorite={item.favorite}
+        showConvert={converts}
+        tapEnabled={tapEnabled}
+        onTap={converts ? actions.convert : actions.play}
+        onConvert={actions.convert}
+        onToggleFavorite={actions.toggleFavorite}
+        onRemove={actions.remove}
+      />
+    ),
+    [actions, converts, tapEnabled],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<VideoEntry> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="library-page">
+      <View style={styles.content}>
+        <FlatList
+          data={state.loading ? [] : items}
+          keyExtractor={(_, index) => keys[index]}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={8}
+          windowSize={5}
+          style={styles.list}
+          contentContainerStyle={[
+            styles.column,
+            { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
+          ]}
+          alwaysBounceVertical
+          overScrollMode="always"
+          ListHeaderComponent={
+            <View onLayout={onHeaderLayout}>
+              <LibraryHeader
+                tab={tab}
+                count={items.length}
+                scanning={state.scanning}
+                mediaAccess={state.mediaAccess}
+                converting={state.convertingSource !== null}
+                currentSort={state.currentSort}
+                onRefresh={() => void state.scanDevice()}
+                onAbout={() => setAboutOpen(true)}
+                onAllowAccess={() => void state.scanDevice(true)}
+                onOpenSettings={() => openSystemSettings(channel)}
+                onChangeSort={(sort) => state.changeSort(sort)}
+                onSponsored={() => void state.openSponsoredLink()}
+              />
+            </View>
+          }
+          ListEmptyComponent={<LibraryEmptyState tab={tab} loading={state.loading} />}
+          ListFooterComponent={<View style={styles.spacer} />}
+          testID="library-list"
+        />
+        <SnackBarQueue notices={state.notices} onDismissed={() => state.dismissNotice()} />
+      </View>
+      <View style={styles.bottom}>
+        <NowPlayingBar playback={playback} library={state} />
+        <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
+          <Button
+            icon={({ color }) => <Icon name="open_in_new" size={16} color={color} />}
+            onPress={() => void state.openSponsoredLink()}
+            style={styles.footer}
+            testID="sponsored-footer"
+          >
+            Sponsored link · Opens in browser
+          </Button>
+        </View>
+        <SocialBar />
+        <LibraryNavigationBar
+          selected={tab}
+          onSelect={(index) => state.selectTab(index)}
+          bottomInset={insets.bottom}
+        />
+      </View>
+      <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
+    </View>
+  );
+}
+
+/** The host opens the system's settings for the app; nothing waits for it and a failure shows nothing. */
+function openSystemSettings(channel: MediaChannel): void {
+  channel.invokeMethod('settings').catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { flex: 1 },
+  list: { flex: 1 },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center', flexGrow: 1 },
+  spacer: { height: 24 },
+  bottom: { backgroundColor: palette.background },
+  footer: { alignSelf: 'center' },
+});

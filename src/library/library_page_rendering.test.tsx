@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { encodeLibrary } from '../model/library_codec';
+import { makeEntry } from '../../test/fixtures';
+import { renderInApp } from '../../test/app_render';
+import { MemoryPreferences } from '../../test/memory_preferences';
+import { startLibrary, type LibraryRig } from '../../test/library_rig';
+import { advance, flush } from '../../test/timers';
+import { LibraryPage } from './library_page';
+
+const rowRenders = { count: 0 };
+
+// Counts the renders of the real row, behind the row's own memo comparison.
+jest.mock('./library_row', () => {
+  const actual = jest.requireActual<typeof import('./library_row')>('./library_row');
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const Inner = (actual.LibraryRow as unknown as { type: React.FC<import('./library_row').LibraryRowProps> }).type;
+  const Counted = (props: import('./library_row').LibraryRowProps) => {
+    rowRenders.count += 1;
+    return ReactActual.createElement(Inner, props);
+  };
+  return { ...actual, LibraryRow: ReactActual.memo(Counted) };
+});
+
+let rig: LibraryRig | null = null;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  rig?.state.dispose();
+  rig = null;
+  jest.useRealTimers();
+});
+
+async function showLibraryOf(count: number) {
+  const entries = Array.from({ length: count }, (_, i) => makeEntry({ title: `Clip ${i}`, addedAt: i + 1 }));
+  rig = startLibrary({ prefs: new MemoryPreferences().seed('library', encodeLibrary(entries)) });
+  renderInApp(<LibraryPage state={rig.state} playback={rig.playback} channel={rig.host} />, rig.host);
+  await act(() => flush());
+  return rig;
+}
+
+describe('the home screen with a large library', () => {
+  it('mounts as many rows for 10,000 items as for 100', async () => {
+    await showLibraryOf(100);
+    const few = screen.getAllByTestId('library-row').length;
+    screen.unmount();
+    rig?.state.dispose();
+
+    await showLibraryOf(10_000);
+    expect(screen.getAllByTestId('library-row')).toHaveLength(few);
+    expect(few).toBeLessThan(20);
+  });
+
+  it('redraws the now-playing bar and no row on a playback tick', async () => {
+    const home = await showLibraryOf(10_000);
+    const playing = home.state.entries[0];
+    home.host.reply('state', { source: playing.source, ready: true, playing: true, duration: 90_000, position: 1000 });
+    await act(async () => {
+      await home.playback.open(playing);
+      await flush();
+    });
+    expect(screen.getByTestId('now-playing')).toBeOnTheScreen();
+
+    rowRenders.count = 0;
+    home.host.reply('state', { source: playing.source, ready: true, playing: true, duration: 90_000, position: 1500 });
+    await act(() => advance(500));
+    expect(home.state.entries[0].position).toBe(1500);
+    expect(rowRenders.count).toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+import React, { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { PlaybackController } from '../bridge/playback_controller';
+import { Icon } from '../shell/icon';
+import { palette } from '../shell/theme';
+import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import type { LibraryState } from './library_state';
+import { stopPlayback } from './stop_playback';
+
+export interface NowPlayingBarProps {
+  playback: PlaybackController;
+  library: LibraryState;
+}
+
+/**
+ * The bar for what the host has loaded. It follows `playback` on its own, so a playback tick
+ * redraws this bar and nothing else of the home screen.
+ */
+export const NowPlayingBar = memo(function NowPlayingBar({ playback, library }: NowPlayingBarProps) {
+  const value = useSyncExternalStore(playback.subscribe, playback.getSnapshot, playback.getSnapshot);
+  const entry = playback.currentEntry;
+  if (entry === null) return null;
+  return (
+    <Pressable
+      style={styles.bar}
+      android_ripple={{ color: palette.white30 }}
+      onPress={() => {
+        const current = playback.currentEntry;
+        if (current !== null) void library.play(current);
+      }}
+      accessibilityRole="button"
+      testID="now-playing"
+    >
+      <Icon name={entry.audio ? 'music_note_rounded' : 'play_circle_outline'} color={palette.accent} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {entry.title}
+        </Text>
+        <Text style={styles.subtitle}>Background playback</Text>
+      </View>
+      <TooltipIconButton
+        icon={value.playing ? 'pause' : 'play_arrow'}
+        color={palette.accent}
+        tooltip={value.playing ? 'Pause playback' : 'Resume playback'}
+        onPress={() => void (playback.value.playing ? playback.pause() : playback.play())}
+      />
+      <TooltipIconButton
+        icon="close"
+        color={palette.accent}
+        tooltip="Stop playback"
+        onPress={() => void stopPlayback(playback, library)}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    gap: 12,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 15, color: palette.white },
+  subtitle: { fontSize: 11, color: palette.accent, marginTop: 2 },
+});
