@@ -1,0 +1,247 @@
+import * as fc from 'fast-check';
+
+import { mergeDeviceMedia } from '../model/device_library';
+import { encodeLibrary } from '../model/library_codec';
+import { MEDIA_SORTS, MediaSort, restoreMediaSort } from '../model/media_sort';
+import { VideoEntry } from '../model/video_entry';
+import { FakeMediaHost } from '../../test/fake_media_host';
+import { makeEntry } from '../../test/fixtures';
+import { MemoryPreferences } from '../../test/memory_preferences';
+import { startLibrary } from '../../test/library_rig';
+import { flush } from '../../test/timers';
+import { LOAD_FAILED, SCAN_FAILED } from './library_notices';
+
+const RUNS = { seed: 42, numRuns: 10_000 };
+/** Ten thousand page starts take a few seconds; leave room on a busy machine. */
+const TIMEOUT_MS = 120_000;
+const SOURCES = ['content://1', 'content://2', 'content://3', '/own/a.m4a', 'content://hidden'];
+const KEYS = ['title', 'source', 'network', 'favorite', 'position', 'device', 'audio', 'addedAt', 'durationMs', 'sizeBytes'];
+
+const goodMap = fc.record(
+  {
+    title: fc.string({ maxLength: 6 }),
+    source: fc.constantFrom(...SOURCES),
+    device: fc.boolean(),
+    favorite: fc.anything(),
+    position: fc.oneof(fc.integer(), fc.constant(null)),
+    durationMs: fc.double({ noNaN: true, noDefaultInfinity: true }),
+  },
+  { requiredKeys: ['title', 'source'] },
+);
+const loose = fc.oneof(fc.string({ maxLength: 4 }), fc.integer(), fc.double(), fc.boolean(), fc.constant(null));
+const looseMap = fc.dictionary(fc.constantFrom(...KEYS, 'other'), loose, { maxKeys: 6 });
+const anyItem = fc.oneof(
+  { weight: 15, arbitrary: goodMap },
+  { weight: 2, arbitrary: looseMap },
+  { weight: 1, arbitrary: fc.anything() },
+  { weight: 1, arbitrary: fc.uint8Array({ maxLength: 3 }) },
+);
+
+/** The entries a list of maps decodes to, or null when one of them is not an entry map. */
+function decodeAll(items: readonly unknown[]): VideoEntry[] | null {
+  try {
+    return items.map((item) => VideoEntry.fromJson(item));
+  } catch {
+    return null;
+  }
+}
+
+function maps(entries: readonly VideoEntry[]) {
+  return entries.map((entry) => entry.toJson());
+}
+
+describe('fuzzed scan replies', () => {
+  const reply = fc.oneof(
+    { weight: 6, arbitrary: fc.record({ items: fc.array(anyItem, { maxLength: 5 }), access: fc.oneof(fc.constantFrom('full', 'partial', 'none'), fc.anything()) }, { requiredKeys: [] }) },
+    { weight: 1, arbitrary: fc.record({ items: fc.anything(), access: fc.string() }) },
+    { weight: 1, arbitrary: fc.anything() },
+    { weight: 1, arbitrary: fc.uint8Array({ maxLength: 3 }) },
+  );
+
+  it('merge, fail with the scan notice, or change nothing; never anything in between', async () => {
+    jest.useFakeTimers();
+    const outcomes = { merged: 0, mergedUnsaved: 0, failed: 0, none: 0 };
+
+    await fc.assert(
+      fc.asyncProperty(reply, async (value) => {
+        const host = new FakeMediaHost();
+        const prefs = new MemoryPreferences()
+          .seed(
+            'library',
+            encodeLibrary([
+              makeEntry({ source: '/own/a.m4a', device: false, favorite: true }),
+              makeEntry({ source: 'content://2', favorite: true, position: 7 }),
+            ]),
+          )
+          .seed('hiddenMedia', ['content://hidden'])
+          .seed('mediaPermissionAsked', true);
+        const rig = startLibrary({ host, prefs });
+        await flush();
+        const { state } = rig;
+        const before = maps(state.entries);
+        const beforeObjects = [...state.entries];
+        const access = state.mediaAccess;
+        const saved = prefs.stored('library');
+        host.reply('scan', value);
+
+        await state.scanDevice();
+        state.dispose();
+
+        const notices = state.notices;
+        expect(state.scanning).toBe(false);
+        expect(state.rescanPending).toBe(false);
+        if (value === null || value === undefined) {
+          outcomes.none += 1;
+          expect(notices).toEqual([]);
+          expect(state.entries).toEqual(beforeObjects);
+          return;
+        }
+        const shaped = typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value);
+        const items = shaped ? (value as { items?: unknown }).items : undefined;
+        const scanned = Array.isArray(items) ? decodeAll(items) : null;
+        if (scanned === null) {
+          outcomes.failed += 1;
+          expect(notices).toEqual([SCAN_FAILED]);
+          expect(state.entries).toEqual(beforeObjects);
+          expect(maps(state.entries)).toEqual(before);
+          expect(state.mediaAccess).toBe(access);
+          expect(prefs.stored('library')).toBe(saved);
+          return;
+        }
+        const expected = maps(mergeDeviceMedia(beforeObjects, scanned.filter((e) => e.source !== 'content://hidden')));
+        expect(maps(state.entries)).toEqual(expected);
+        const newAccess = (value as { access?: unknown }).access;
+        if (typeof newAccess === 'string') {
+          outcomes.merged += 1;
+          expect(notices).toEqual([]);
+          expect(state.mediaAccess).toBe(newAccess);
+          expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+        } else {
+          outcomes.mergedUnsaved += 1;
+          expect(notices).toEqual([SCAN_FAILED]);
+          expect(state.mediaAccess).toBe(access);
+          expect(prefs.stored('library')).toBe(saved);
+        }
+        expect(state.entries.some((e) => e.source === 'content://hidden')).toBe(false);
+        expect(state.entries.filter((e) => !e.device).map((e) => e.source)).toContain('/own/a.m4a');
+      }),
+      RUNS,
+    );
+    console.log(`scan replies fuzzed: ${RUNS.numRuns}`, outcomes);
+    expect(outcomes.merged).toBeGreaterThan(0);
+    expect(outcomes.failed).toBeGreaterThan(0);
+  }, TIMEOUT_MS);
+});
+
+const ABSENT = Symbol('absent');
+
+describe('fuzzed stored values', () => {
+  const entryMapList = fc.array(fc.oneof({ weight: 4, arbitrary: goodMap }, { weight: 1, arbitrary: looseMap }), { maxLength: 4 });
+  const value = <T,>(valid: fc.Arbitrary<T>) =>
+    fc.oneof(
+      { weight: 2, arbitrary: fc.constant<unknown>(ABSENT) },
+      { weight: 5, arbitrary: valid as fc.Arbitrary<unknown> },
+      { weight: 2, arbitrary: fc.anything() },
+    );
+  const stored = fc.record({
+    mediaSort: value(fc.oneof(fc.constantFrom(...MEDIA_SORTS.map(String)), fc.string({ maxLength: 6 }))),
+    hiddenMedia: value(fc.array(fc.constantFrom(...SOURCES))),
+    library: value(
+      fc.oneof(
+        { weight: 4, arbitrary: entryMapList.map((list) => JSON.stringify(list)) },
+        { weight: 1, arbitrary: fc.json() },
+        { weight: 1, arbitrary: fc.string({ maxLength: 8 }) },
+      ),
+    ),
+    mediaPermissionAsked: value(fc.boolean()),
+  });
+
+  it('read what they can, show the load notice on the first bad one, and never lose an unreadable library', async () => {
+    jest.useFakeTimers();
+    const outcomes = { clean: 0, noticed: 0, keptAside: 0, noScan: 0 };
+
+    await fc.assert(
+      fc.asyncProperty(stored, async (values) => {
+        const prefs = new MemoryPreferences();
+        for (const [key, raw] of Object.entries(values)) if (raw !== ABSENT) prefs.seed(key, raw);
+        const oracle = expectLoad(values);
+        const rig = startLibrary({ prefs });
+        await flush();
+        const { state } = rig;
+
+        expect(state.loading).toBe(false);
+        expect(state.notices).toEqual(oracle.failed ? [LOAD_FAILED] : []);
+        expect(state.currentSort).toBe(oracle.sort);
+        expect([...state.hiddenSources]).toEqual(oracle.hidden);
+        expect(maps(state.entries)).toEqual(oracle.entries);
+        expect(rig.host.callsOf('scan')).toEqual(oracle.scanRequest === null ? [] : [{ request: oracle.scanRequest }]);
+
+        await state.save();
+        expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+        expect(prefs.stored('libraryUnreadable')).toBe(oracle.keptAside ?? undefined);
+        state.dispose();
+
+        outcomes[oracle.failed ? 'noticed' : 'clean'] += 1;
+        if (oracle.keptAside !== null) outcomes.keptAside += 1;
+        if (oracle.scanRequest === null) outcomes.noScan += 1;
+      }),
+      RUNS,
+    );
+    console.log(`stored value sets fuzzed: ${RUNS.numRuns}`, outcomes);
+    expect(outcomes.keptAside).toBeGreaterThan(0);
+  }, TIMEOUT_MS);
+});
+
+/** What a load of these stored values must leave, step by step; the first bad value ends the reading. */
+function expectLoad(values: Record<string, unknown>) {
+  const present = (raw: unknown) => raw !== ABSENT && raw !== undefined;
+  const result = {
+    failed: false,
+    sort: MediaSort.newest,
+    hidden: [] as string[],
+    entries: [] as ReturnType<VideoEntry['toJson']>[],
+    keptAside: null as string | null,
+    scanRequest: null as boolean | null,
+  };
+  let libraryRead = false;
+  const steps = [
+    () => {
+      const raw = values.mediaSort;
+      if (present(raw) && typeof raw !== 'string') return false;
+      result.sort = restoreMediaSort(present(raw) ? (raw as string) : null);
+      return true;
+    },
+    () => {
+      const raw = values.hiddenMedia;
+      if (!present(raw)) return true;
+      if (!Array.isArray(raw) || !raw.every((s) => typeof s === 'string')) return false;
+      result.hidden = [...new Set(raw as string[])];
+      return true;
+    },
+    () => {
+      const raw = values.library;
+      if (!present(raw)) return (libraryRead = true);
+      if (typeof raw !== 'string') return false;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return false;
+      }
+      if (!Array.isArray(parsed)) return false;
+      for (const element of parsed) {
+        const entry = decodeAll([element]);
+        if (entry === null) return false;
+        result.entries.push(entry[0].toJson());
+      }
+      return (libraryRead = true);
+    },
+  ];
+  result.failed = !steps.every((step) => step());
+  // Text the load did not read in full is kept aside by the first save.
+  if (!libraryRead && typeof values.library === 'string') result.keptAside = values.library;
+  const asked = values.mediaPermissionAsked;
+  if (!present(asked)) result.scanRequest = true;
+  else if (typeof asked === 'boolean') result.scanRequest = !asked;
+  return result;
+}
