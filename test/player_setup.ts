@@ -1,6 +1,7 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
 import { MediaSort } from '../src/model/media_sort';
 import type { EntryMap, VideoEntry } from '../src/model/video_entry';
+import type { SheetPresenter } from '../src/player/sheet_presenter';
 import { PlayerState } from '../src/player/state/player_state';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
@@ -14,6 +15,8 @@ export interface PlayerSetupOptions {
   sortOrder?: MediaSort;
   /** The host's "state" reply before anything is opened. */
   hostState?: Record<string, unknown>;
+  /** Real sheets for view tests; otherwise `sheets` holds each sheet until the test closes it. */
+  presenter?: SheetPresenter;
 }
 
 /**
@@ -45,7 +48,7 @@ export function setupPlayer(options: PlayerSetupOptions = {}) {
     playback,
     channel: host,
     chrome,
-    sheets,
+    sheets: options.presenter ?? sheets,
     closePage,
     nextFrame: () => new Promise((resolve) => frames.push(resolve)),
   });

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Share of the screen a sheet may take unless it asks for the full height. */
@@ -69,35 +69,38 @@ export function BottomSheet({ visible, onDismiss, children, fullHeight = false, 
       navigationBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={onDismiss}
-          accessibilityLabel="Close sheet"
-          testID={`${testID}-scrim`}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              maxHeight,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-              backgroundColor: theme.colors.elevation.level1,
-              transform: [{ translateY: drag }],
-            },
-          ]}
-          testID={testID}
-        >
-          <View style={styles.handleArea} {...responder.panHandlers} testID={`${testID}-handle`}>
-            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-          </View>
-          <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
-        </Animated.View>
-      </View>
+      {/* Menus and tooltips inside the sheet need a portal above the sheet, not under the modal. */}
+      <Portal.Host>
+        <View style={styles.root}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+            onPress={onDismiss}
+            accessibilityLabel="Close sheet"
+            testID={`${testID}-scrim`}
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              {
+                maxHeight,
+                paddingBottom: insets.bottom,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+                backgroundColor: theme.colors.elevation.level1,
+                transform: [{ translateY: drag }],
+              },
+            ]}
+            testID={testID}
+          >
+            <View style={styles.handleArea} {...responder.panHandlers} testID={`${testID}-handle`}>
+              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+            </View>
+            <ScrollView bounces={false} contentContainerStyle={styles.content}>
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </View>
+      </Portal.Host>
     </Modal>
   );
 }

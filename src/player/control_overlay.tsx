@@ -1,0 +1,279 @@
+import Slider from '@react-native-community/slider';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import type { PlaybackState } from '../bridge/playback_controller';
+import { MediaThumbnail } from '../library/media_thumbnail';
+import { Icon, type IconName } from '../shell/icon';
+import { palette } from '../shell/theme';
+import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import {
+  centreButton,
+  controlPanel,
+  scrubPreview,
+  SPEEDS,
+  speedLabel,
+  type ControlPanelModel,
+  type PlayerState,
+} from './player_state';
+
+const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
+const BUBBLE_BACKGROUND = 'rgba(0, 0, 0, 0.87)';
+const CENTRE_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
+const DISABLED = 'rgba(255, 255, 255, 0.3)';
+
+interface OverlayProps {
+  state: PlayerState;
+  record: PlaybackState;
+}
+
+/** The dark panel: seek bar, times, the transport row and the option row. */
+export function ControlPanel({ state, record }: OverlayProps) {
+  const model = controlPanel(state, record);
+  const bar = model.seekBar;
+  return (
+    <View style={styles.panel} testID="control-panel">
+      <Slider
+        style={styles.seekBar}
+        minimumValue={bar.min}
+        maximumValue={bar.max}
+        value={bar.value}
+        step={0}
+        disabled={!bar.enabled}
+        minimumTrackTintColor={palette.accent}
+        maximumTrackTintColor={palette.white30}
+        thumbTintColor={bar.enabled ? palette.accent : DISABLED}
+        onSlidingStart={(value) => state.startScrub(value)}
+        onValueChange={(value) => state.updateScrub(value)}
+        onSlidingComplete={(value) => state.endScrub(value)}
+        accessibilityLabel="Seek"
+        testID="seek-bar"
+      />
+      <View style={styles.times}>
+        <Text style={[styles.time, { color: palette.accent }]} testID="position-time">
+          {model.positionText}
+        </Text>
+        <Text style={[styles.time, { color: palette.white54 }]} testID="duration-time">
+          {model.durationText}
+        </Text>
+      </View>
+      <TransportRow state={state} record={record} model={model} />
+      <OptionRow state={state} record={record} model={model} />
+    </View>
+  );
+}
+
+function TransportRow({ state, record, model }: OverlayProps & { model: ControlPanelModel }) {
+  return (
+    <View style={styles.transport}>
+      <TooltipIconButton
+        icon="skip_previous"
+        tooltip="Previous video"
+        color={palette.white}
+        disabled={!model.previousEnabled}
+        onPress={() => void state.adjacentVideo(-1)}
+      />
+      <TooltipIconButton
+        icon="skip_next"
+        tooltip="Next video"
+        color={palette.white}
+        disabled={!model.nextEnabled}
+        onPress={() => void state.adjacentVideo(1)}
+      />
+      <TooltipIconButton
+        icon={model.mute.icon}
+        tooltip={model.mute.tooltip}
+        color={palette.white}
+        onPress={() => state.toggleMute(record)}
+      />
+      <StepButton
+        icon="replay_rounded"
+        seconds={model.seekSeconds}
+        tooltip={model.backTooltip}
+        onPress={() => state.seek(-model.seekSeconds)}
+      />
+      <StepButton
+        icon="forward_rounded"
+        seconds={model.seekSeconds}
+        tooltip={model.forwardTooltip}
+        onPress={() => state.seek(model.seekSeconds)}
+      />
+      <TooltipIconButton
+        icon={model.fullscreen.icon}
+        tooltip={model.fullscreen.tooltip}
+        color={palette.white}
+        onPress={() => state.toggleFullscreen()}
+      />
+    </View>
+  );
+}
+
+/** Back and Forward: the icon over the number of seconds they move. */
+function StepButton({ icon, seconds, tooltip, onPress }: { icon: IconName; seconds: number; tooltip: string; onPress: () => void }) {
+  return (
+    <Tooltip title={tooltip}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.stepButton}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+      >
+        <View style={styles.stepContent}>
+          <Icon name={icon} color={palette.white} />
+          <Text style={styles.stepLabel}>{seconds}</Text>
+        </View>
+      </TouchableRipple>
+    </Tooltip>
+  );
+}
+
+function OptionRow({ state, record, model }: OverlayProps & { model: ControlPanelModel }) {
+  const loopColor = model.loop.on ? palette.accent : palette.white54;
+  return (
+    <View style={styles.options}>
+      <TooltipIconButton
+        icon="settings_outlined"
+        tooltip="Player settings"
+        color={palette.white}
+        onPress={() => void state.showPlayerSettings()}
+      />
+      <TooltipIconButton icon="lock_outline" tooltip="Lock controls" color={palette.white} onPress={() => state.lock()} />
+      {model.close !== null && (
+        <TooltipIconButton
+          icon="close"
+          tooltip="Close player"
+          color={palette.white}
+          disabled={!model.close.enabled}
+          onPress={() => void state.closePlayer()}
+          testID="panel-close"
+        />
+      )}
+      <SpeedMenu text={model.speed.text} markedIndex={model.speed.markedIndex} onChoose={(speed) => state.choosePlaybackSpeed(speed)} />
+      <TouchableRipple
+        onPress={() => state.toggleLooping(record)}
+        style={styles.textButton}
+        accessibilityRole="button"
+        accessibilityState={{ checked: model.loop.on }}
+        testID="loop-button"
+      >
+        <View style={styles.loopContent}>
+          <Icon name="repeat_rounded" size={18} color={loopColor} />
+          <Text style={[styles.optionText, { color: loopColor }]}>{model.loop.label}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+interface SpeedMenuProps {
+  text: string;
+  /** The menu row to mark, -1 for none. */
+  markedIndex: number;
+  onChoose: (speed: number) => void;
+}
+
+function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="top"
+      anchor={
+        <Tooltip title="Playback speed">
+          <TouchableRipple
+            onPress={() => setOpen(true)}
+            style={styles.textButton}
+            accessibilityRole="button"
+            accessibilityLabel="Playback speed"
+            testID="speed-button"
+          >
+            <Text style={[styles.optionText, { color: palette.white54 }]}>{text}</Text>
+          </TouchableRipple>
+        </Tooltip>
+      }
+    >
+      {SPEEDS.map((speed, index) => {
+        const marked = index === markedIndex;
+        return (
+          <Menu.Item
+            key={speed}
+            title={speedLabel(speed)}
+            trailingIcon={marked ? 'check' : undefined}
+            accessibilityState={{ checked: marked }}
+            style={[styles.menuItem, marked && styles.marked]}
+            onPress={() => {
+              setOpen(false);
+              onChoose(speed);
+            }}
+            testID={`speed-${speedLabel(speed)}`}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+/** The large play/pause button over the middle of the picture. */
+export function CentreButton({ state, record }: OverlayProps) {
+  const model = centreButton(state, record);
+  if (!model.shown) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      <Tooltip title={model.tooltip}>
+        <IconButton
+          icon={model.icon}
+          size={40}
+          mode="contained"
+          iconColor={palette.white}
+          containerColor={CENTRE_BACKGROUND}
+          disabled={!model.enabled}
+          onPress={() => state.togglePlayPause(record)}
+          accessibilityLabel={model.tooltip}
+          style={styles.centreButton}
+          testID="center-play-pause"
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+/** The frame and time the user scrubs to, above the picture's bottom edge; it takes no touches. */
+export function ScrubPreview({ state }: { state: PlayerState }) {
+  const model = scrubPreview(state);
+  if (model === null) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.previewLayer]} pointerEvents="none">
+      <View style={styles.bubble} testID="scrub-preview">
+        {model.thumbnail !== null && (
+          <MediaThumbnail entry={model.thumbnail.entry} width={144} height={81} position={model.thumbnail.positionMs} />
+        )}
+        <Text style={styles.previewTime}>{model.timeText}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: PANEL_BACKGROUND, paddingHorizontal: 8, paddingTop: 4, paddingBottom: 4 },
+  seekBar: { height: 32, marginHorizontal: 4 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  transport: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
+  stepButton: { width: 48, height: 48, borderRadius: 24, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  stepContent: { alignItems: 'center' },
+  stepLabel: { color: palette.white, fontSize: 10, lineHeight: 12, marginTop: -2 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  textButton: { borderRadius: 20, paddingHorizontal: 12, height: 40, justifyContent: 'center' },
+  loopContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  optionText: { fontSize: 14, fontWeight: '500' },
+  menuItem: { height: 48, minWidth: 140 },
+  marked: { backgroundColor: palette.navigationIndicator },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreButton: { width: 64, height: 64, borderRadius: 32 },
+  previewLayer: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },
+  bubble: { backgroundColor: BUBBLE_BACKGROUND, borderRadius: 12, padding: 8, alignItems: 'center', gap: 6 },
+  previewTime: { color: palette.accent, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,134 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { VIDEO_VIEW_TYPE } from '../bridge/media_channel';
+import { NativeView } from '../bridge/native_view';
+import type { PlaybackState } from '../bridge/playback_controller';
+import { BrandMark } from '../shell/brand';
+import { palette } from '../shell/theme';
+import { CentreButton, ScrubPreview } from './control_overlay';
+import { FeedbackNotice } from './feedback_notice';
+import { pictureBox, surface, type PlayerState, type Size } from './player_state';
+
+/** How long a first tap waits for a second one: the platform's double-tap time-out. */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
+
+export const GESTURE_TEST_IDS = { tap: 'player-tap', doubleTap: 'player-double-tap', drag: 'player-drag' } as const;
+
+interface SurfaceProps {
+  state: PlayerState;
+  record: PlaybackState;
+}
+
+/** The picture area: picture, touch layer, centre button, notice, scrub preview and busy ring, bottom to top. */
+export function PictureArea({ state, record }: SurfaceProps) {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+  const model = surface(state, record);
+  return (
+    <View style={styles.area} onLayout={onLayout} testID="picture-area">
+      {model.kind === 'error' ? (
+        <Text style={styles.error} testID="picture-error">
+          {model.text}
+        </Text>
+      ) : (
+        <>
+          {model.picture === 'brandMark' ? (
+            <BrandMark size={100} />
+          ) : (
+            <NativeView
+              viewType={VIDEO_VIEW_TYPE}
+              style={state.resizeMode === 'fit' ? pictureBox(size, record.aspectRatio, 'fit') : StyleSheet.absoluteFill}
+            />
+          )}
+          <TouchLayer
+            state={state}
+            record={record}
+            size={size}
+            tapEnabled={model.tapEnabled}
+            gesturesEnabled={model.gesturesEnabled}
+          />
+          <CentreButton state={state} record={record} />
+          {model.feedback !== null && <FeedbackNotice text={model.feedback} />}
+          <ScrubPreview state={state} />
+          {model.busy && (
+            <View style={[StyleSheet.absoluteFill, styles.ringLayer]} pointerEvents="none">
+              <ActivityIndicator color={palette.accent} size="large" testID="busy-ring" />
+            </View>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+interface TouchLayerProps extends SurfaceProps {
+  size: Size;
+  tapEnabled: boolean;
+  gesturesEnabled: boolean;
+}
+
+/** Counts the touch-downs of one double-tap attempt, to act at the second. */
+class TouchDowns {
+  private count = 0;
+
+  /** True for the second touch-down. */
+  down(): boolean {
+    this.count += 1;
+    return this.count === 2;
+  }
+
+  reset(): void {
+    this.count = 0;
+  }
+}
+
+/**
+ * Catches every touch on the picture and hands it to the state. While double-taps are on, a
+ * single tap waits until it can no longer be the first of two; a double tap acts at its second
+ * touch-down. The gestures are built anew at each draw (the detector keeps a drag that is under
+ * way), so their handlers always see the latest snapshot and size.
+ */
+function TouchLayer({ state, record, size, tapEnabled, gesturesEnabled }: TouchLayerProps) {
+  const [touchDowns] = useState(() => new TouchDowns());
+  const tap = Gesture.Tap()
+    .enabled(tapEnabled)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) state.toggleControls();
+    })
+    .withTestId(GESTURE_TEST_IDS.tap);
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDelay(DOUBLE_TAP_TIMEOUT_MS)
+    .runOnJS(true)
+    .onTouchesDown((event) => {
+      const touch = event.changedTouches[0];
+      if (touchDowns.down() && touch !== undefined) state.doubleTap(touch.x, size.width, record);
+    })
+    .onFinalize(() => touchDowns.reset())
+    .withTestId(GESTURE_TEST_IDS.doubleTap);
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .onStart((event) => state.startGesture({ x: event.x, y: event.y }))
+    .onUpdate((event) => state.updateGesture({ x: event.x, y: event.y }, size))
+    .onEnd((_event, success) => (success ? state.endGesture() : state.cancelGesture()))
+    .withTestId(GESTURE_TEST_IDS.drag);
+  const gesture = gesturesEnabled ? Gesture.Race(drag, Gesture.Exclusive(doubleTap, tap)) : tap;
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={StyleSheet.absoluteFill} collapsable={false} testID="player-touch-surface" />
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#000000' },
+  error: { color: palette.white, fontSize: 15, textAlign: 'center', margin: 24 },
+  ringLayer: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,69 @@
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { MediaChannel } from '../bridge/media_channel';
+import type { PlaybackController } from '../bridge/playback_controller';
+import type { SystemChrome } from '../platform/system_chrome_types';
+import { useScreenState } from '../shell/screen_state';
+import { PlayerPage } from './player_page';
+import type { HeldPlayerPage, PlayerPages } from './player_pages';
+import { PlayerState } from './player_state';
+import { SheetHost } from './sheet_host';
+
+/** What every player page stands on. */
+export interface PlayerParts {
+  playback: PlaybackController;
+  channel: MediaChannel;
+  chrome: SystemChrome;
+}
+
+export interface PlayerRouteProps {
+  pages: PlayerPages;
+  parts: PlayerParts;
+}
+
+/** The player route above the home screen: the page its opener holds, or straight back when there is none. */
+export function PlayerRoute({ pages, parts }: PlayerRouteProps) {
+  const [page] = useState(() => pages.take());
+  return page === null ? <NoPage /> : <ShownPlayerPage page={page} parts={parts} />;
+}
+
+/** A reload or a forward step in the browser brings the route back without its fields. */
+function NoPage() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+}
+
+function ShownPlayerPage({ page, parts }: { page: HeldPlayerPage; parts: PlayerParts }) {
+  const navigation = useNavigation();
+  const [sheets] = useState(() => new SheetHost());
+  const [state] = useState(() => {
+    const player = new PlayerState({
+      args: page.args,
+      playback: parts.playback,
+      channel: parts.channel,
+      chrome: parts.chrome,
+      sheets,
+      closePage: () => navigation.goBack(),
+    });
+    // Attached before the first draw, which already shows the item being opened.
+    player.attach();
+    return player;
+  });
+  useEffect(
+    () => () => {
+      state.dispose();
+      sheets.dispose();
+      page.removed();
+    },
+    [state, sheets, page],
+  );
+  useScreenState(state);
+  // The back action (Android's, or the browser's) first unlocks, then leaves full screen.
+  usePreventRemove(state.locked || state.fullscreen, () => state.handleBack());
+  return <PlayerPage state={state} playback={parts.playback} sheets={sheets} />;
+}

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { ChannelMap } from '../bridge/media_channel';
+import { Icon } from '../shell/icon';
+import { palette } from '../shell/theme';
+import type { TrackRow } from './player_state';
+
+export interface TrackSheetProps {
+  rows: readonly TrackRow[];
+  onChoose: (choice: ChannelMap) => void;
+}
+
+/** The audio or subtitle tracks: a heading, the special choices, then one row per track. */
+export function TrackSheet({ rows, onChoose }: TrackSheetProps) {
+  return (
+    <View testID="track-rows">
+      {rows.map((row, index) => {
+        if (row.kind === 'heading') {
+          return (
+            <Text key={`heading-${index}`} style={styles.heading}>
+              {row.text}
+            </Text>
+          );
+        }
+        if (row.kind === 'notice') {
+          return (
+            <Text key={`notice-${index}`} style={styles.notice}>
+              {row.text}
+            </Text>
+          );
+        }
+        return (
+          <TouchableRipple
+            key={`choice-${index}`}
+            onPress={() => onChoose(row.choice)}
+            accessibilityRole="button"
+            accessibilityState={{ checked: row.checked }}
+            testID={`track-${row.label}`}
+          >
+            <View style={styles.choice}>
+              <Text style={styles.label}>{row.label}</Text>
+              {row.checked && <Icon name="check" color={palette.accent} testID="track-checked" />}
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: palette.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 12 },
+  notice: { color: palette.white54, fontSize: 14, paddingHorizontal: 20, paddingVertical: 12 },
+  choice: { minHeight: 52, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: palette.white, fontSize: 16, flexShrink: 1 },
+});
