@@ -1,0 +1,141 @@
+// The home screen on the web build with the browser's media host and the shipped samples.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { screenshot, startApp, type AppUnderTest } from './support';
+
+type TestWindow = typeof globalThis & {
+  __lumivoMediaChannel: { invokeMethod(method: string, args?: unknown): Promise<unknown> };
+};
+
+let app: AppUnderTest;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app.close();
+});
+
+async function openHome(setUp?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await app.newPhone();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await setUp?.(page);
+  await page.goto(app.url);
+  await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+const rows = (page: Page) => page.getByTestId('library-row');
+
+async function selectTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+async function rowTitles(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  for (const row of await rows(page).all()) titles.push((await row.locator('div[dir="auto"]').first().innerText()).trim());
+  return titles;
+}
+
+describe('home screen', () => {
+  it('lists the samples on every tab with counts, sponsored cards and empty states', async () => {
+    const { context, page, errors } = await openHome();
+    assert.equal(await page.title(), 'Lumivo');
+    await rows(page).first().waitFor();
+    const videos = await rows(page).count();
+    assert.ok(videos >= 3, `expected the sample videos, saw ${videos} rows`);
+    assert.equal(await page.getByTestId('library-count').innerText(), String(videos));
+    assert.equal(await page.getByTestId('access-notice').count(), 0);
+    await page.getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'home-videos');
+
+    await selectTab(page, 'Audio');
+    assert.equal(await page.getByTestId('library-title').innerText(), 'Audio');
+    assert.ok((await rows(page).count()) >= 1);
+    assert.match(await rows(page).first().innerText(), /AUDIO/);
+    await page.getByText('Explore offers · Opens in browser').waitFor();
+    await screenshot(page, 'home-audio');
+
+    await selectTab(page, 'Video to Audio');
+    assert.equal(await page.getByLabel('Convert to audio').count(), videos);
+    await page.getByText(/^Tap a video to open a sponsored link/).waitFor();
+    await screenshot(page, 'home-video-to-audio');
+
+    await selectTab(page, 'Favorites');
+    await page.getByText('Save the ones you love').waitFor();
+    assert.equal(await page.getByTestId('library-count').innerText(), '0');
+    await screenshot(page, 'home-favorites-empty');
+
+    await selectTab(page, 'Videos');
+    const first = (await rowTitles(page))[0];
+    await rows(page).first().getByLabel('Add favorite').click();
+    await selectTab(page, 'Favorites');
+    assert.deepEqual(await rowTitles(page), [first]);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('explains partial access, and offers to ask again', async () => {
+    const { context, page } = await openHome((page) => page.route('**/samples/manifest.json', (route) => route.abort()));
+    const notice = page.getByTestId('access-notice');
+    await notice.waitFor();
+    assert.match(await notice.innerText(), /Only permitted media is shown\./);
+    await page.getByText('Your next favorite starts here').waitFor();
+    await screenshot(page, 'home-access-notice');
+    await notice.getByText('Allow access').click();
+    await page.getByText('Device media updates automatically').waitFor();
+    await context.close();
+  });
+
+  it('shows what plays in the now-playing bar, and stopping it opens the sponsored link', async () => {
+    const { context, page } = await openHome();
+    await rows(page).first().waitFor();
+    await page.evaluate(async () => {
+      const channel = (globalThis as TestWindow).__lumivoMediaChannel;
+      await channel.invokeMethod('open', {
+        title: 'Colour pattern',
+        source: 'content://lumivo/samples/color_pattern.mp4',
+        network: false,
+        favorite: false,
+        position: 0,
+        device: true,
+        audio: false,
+        addedAt: 0,
+        durationMs: 0,
+        sizeBytes: 0,
+      });
+      await channel.invokeMethod('play', { value: null });
+    });
+    const bar = page.getByTestId('now-playing');
+    await bar.waitFor({ timeout: 10_000 });
+    await bar.getByText('Background playback').waitFor();
+    await bar.getByLabel('Pause playback').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'home-now-playing');
+
+    const popup = context.waitForEvent('page', { timeout: 10_000 });
+    await bar.getByLabel('Stop playback').click();
+    await popup;
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    await context.close();
+  });
+
+  it('closes the sponsored bar for the rest of the run', async () => {
+    const { context, page } = await openHome();
+    await page.getByTestId('social-bar').waitFor();
+    await page.getByLabel('Dismiss sponsored bar').click();
+    await selectTab(page, 'Audio');
+    await selectTab(page, 'Videos');
+    assert.equal(await page.getByTestId('social-bar').count(), 0);
+    await page.getByLabel('About Lumivo').click();
+    await page.getByText('1.3.8').waitFor();
+    await page.waitForTimeout(500); // let the dialog's fade-in finish before the picture
+    await screenshot(page, 'home-about');
+    await context.close();
+  });
+});
