@@ -1,5 +1,6 @@
 import { LiveSheet } from './sheet_presenter';
 import { SheetHost } from './sheet_host';
+import type { SettingsRow } from './state/settings_rows';
 import type { TrackRow } from './state/tracks';
 
 const rows: TrackRow[] = [{ kind: 'choice', label: 'Automatic', checked: false, choice: { group: -1 } }];
@@ -7,7 +8,7 @@ const rows: TrackRow[] = [{ kind: 'choice', label: 'Automatic', checked: false, 
 describe('SheetHost', () => {
   it('shows one sheet at a time: a newer sheet dismisses the one shown', async () => {
     const host = new SheetHost();
-    const settings = host.showSettings(new LiveSheet(() => []));
+    const settings = host.showSettings(new LiveSheet<SettingsRow>(() => []));
     expect(host.shown?.kind).toBe('settings');
     const tracks = host.showTracks(rows);
     await expect(settings).resolves.toBeNull();
@@ -25,6 +26,6 @@ describe('SheetHost', () => {
     const open = host.showTracks(rows);
     host.dispose();
     await expect(open).resolves.toBeNull();
-    await expect(host.showSettings(new LiveSheet(() => []))).resolves.toBeNull();
+    await expect(host.showSettings(new LiveSheet<SettingsRow>(() => []))).resolves.toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import type { AppFiles } from '../platform/app_files_types';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { openPreferences } from '../platform/preferences';
 import type { OpenPreferences } from '../platform/preferences_types';
+import { systemChrome } from '../platform/system_chrome';
 import type { OpenPlayerPage } from '../player/player_page_args';
 import { AppNavigator } from './app_navigator';
 import { AppProviders } from './app_providers';
@@ -63,7 +64,10 @@ export function LumivoApp({ parts = platformParts }: { parts?: AppParts }) {
   return (
     <AppProviders thumbnails={parts.thumbnails} initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <AppNavigator home={(openPlayerPage) => <LibraryHome parts={parts} openPlayerPage={openPlayerPage} />} />
+      <AppNavigator
+        home={(openPlayerPage) => <LibraryHome parts={parts} openPlayerPage={openPlayerPage} />}
+        player={{ playback: parts.playback, channel: parts.channel, chrome: systemChrome }}
+      />
     </AppProviders>
   );
 }
