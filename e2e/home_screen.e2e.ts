@@ -20,7 +20,7 @@ after(async () => {
   await app.close();
 });
 
-async function openHome(setUp?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
