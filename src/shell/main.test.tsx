@@ -1,4 +1,4 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PlaybackController } from '../bridge/playback_controller';
@@ -44,7 +44,11 @@ describe('plug-in registration', () => {
 
 describe('LumivoApp', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // Unmount while time is still fake, so the page's poll timer goes with it.
+    await cleanupAsync();
+    jest.useRealTimers();
+  });
 
   it('starts on the dark home screen when every plug-in fails to register', async () => {
     const log = jest.fn();
