@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -88,6 +88,17 @@ describe('arrangements', () => {
     layOut();
     await tap();
     expect(arrangement()).toBe('player-normal');
+  });
+
+  it('keeps the video browser where it was scrolled when the list comes back', async () => {
+    const { state } = await showPlayer();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.scroll(screen.getByTestId('video-browser'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    await act0(() => state.toggleControls());
+    await act0(() => state.toggleControls());
+    fireEvent(screen.getByTestId('video-browser'), 'contentSizeChange', 412, 900);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 120, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('locked: no top bar, panel or centre button; touches ignored; "Unlock controls" restores the controls', async () => {

@@ -64,7 +64,7 @@ function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) 
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      accessibilityState={{ selected: current, disabled: !enabled }}
+      aria-selected={current}
       testID={`browse-${entry.source}`}
     >
       <View style={[styles.card, { backgroundColor: current ? CURRENT_CARD : palette.card }]} testID="playlist-card">

@@ -1,0 +1,215 @@
+// The player screen on the web build: opened from the home screen, on the browser's media host and the samples.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { screenshot, startApp, type AppUnderTest } from './support';
+
+type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
+type TestWindow = typeof globalThis & { __lumivoMediaChannel: Channel };
+type HostState = Record<string, unknown>;
+
+const COUNTER = 'Counter With Subtitles';
+
+let app: AppUnderTest;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app.close();
+});
+
+async function openHome(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await app.newPhone();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.url);
+  await page.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+/** Taps the home screen's row of `title` and waits for the player to show it. */
+async function play(page: Page, title: string): Promise<void> {
+  await page.getByTestId('library-row').filter({ hasText: title }).first().click();
+  await page.getByTestId('player-title').filter({ hasText: title }).waitFor();
+  await until(page, `${title} to play`, (s) => s.ready === true && typeof s.source === 'string');
+}
+
+function hostState(page: Page): Promise<HostState> {
+  return page.evaluate(async () => (await (globalThis as TestWindow).__lumivoMediaChannel.invokeMethod('state')) as HostState);
+}
+
+async function until(page: Page, what: string, check: (s: HostState) => boolean, timeoutMs = 10_000): Promise<HostState> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await hostState(page);
+  while (!check(last)) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}; last state ${JSON.stringify(last)}`);
+    await page.waitForTimeout(100);
+    last = await hostState(page);
+  }
+  return last;
+}
+
+function picture(page: Page): Locator {
+  return page.getByTestId('player-touch-surface');
+}
+
+/** A point on the picture at fractions of its width and height; the centre button sits in the middle. */
+async function at(page: Page, across: number, down = 0.25): Promise<{ x: number; y: number }> {
+  const box = await picture(page).boundingBox();
+  assert.ok(box, 'the picture is laid out');
+  return { x: box.x + box.width * across, y: box.y + box.height * down };
+}
+
+describe('player screen', () => {
+  it('looks right in each arrangement, and its controls, gestures and back action work on real media', async () => {
+    const { context, page, errors } = await openHome();
+    await play(page, COUNTER);
+    assert.match(page.url(), /\/player$/);
+    await page.getByTestId('video-carousel').getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
+    await page.getByLabel('Pause', { exact: true }).waitFor();
+    await page.getByText('Videos (3)').waitFor();
+    assert.equal(await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'player-normal');
+
+    // A double tap on the right seeks forward and says so over the picture.
+    await page.getByLabel('Pause', { exact: true }).click();
+    const paused = await until(page, 'the pause', (s) => s.playing === false);
+    const right = await at(page, 0.9);
+    await page.mouse.dblclick(right.x, right.y);
+    await page.getByTestId('feedback-notice').filter({ hasText: '+10 seconds' }).waitFor();
+    await screenshot(page, 'player-feedback');
+    const forward = await until(page, 'the seek', (s) => s.position !== paused.position);
+    assert.equal(forward.position, forward.duration);
+    await page.getByTestId('feedback-notice').waitFor({ state: 'detached' });
+
+    // A single tap hides the panel and the playlist; another brings them back.
+    const middle = await at(page, 0.5);
+    await page.mouse.click(middle.x, middle.y);
+    await page.getByTestId('player-pictureOnly').waitFor();
+    await page.mouse.click(middle.x, middle.y);
+    await page.getByTestId('player-normal').waitFor();
+
+    // A sideways swipe previews its target and seeks there on release.
+    await page.getByLabel('Back 10 seconds').click();
+    await until(page, 'the start', (s) => s.position === 0);
+    const left = await at(page, 0.2);
+    await page.mouse.move(left.x, left.y);
+    await page.mouse.down();
+    await page.mouse.move(left.x + 20, left.y, { steps: 4 });
+    await page.mouse.move(left.x + 40, left.y, { steps: 4 });
+    await page.getByTestId('scrub-preview').getByTestId('media-thumbnail-image').waitFor();
+    await screenshot(page, 'player-scrub');
+    await page.mouse.up();
+    const swiped = await until(page, 'the swipe seek', (s) => (s.position as number) > 0);
+    assert.ok((swiped.position as number) <= (swiped.duration as number));
+    await page.getByTestId('scrub-preview').waitFor({ state: 'detached' });
+
+    // Full screen with the panel over the picture, then locked.
+    await page.getByLabel('Fullscreen', { exact: true }).click();
+    await page.getByTestId('player-fullscreen').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'player-fullscreen');
+    await page.getByLabel('Lock controls').click();
+    await page.getByLabel('Unlock controls').waitFor();
+    await screenshot(page, 'player-locked');
+
+    // The browser's back unlocks, then leaves full screen, and only then leaves the page.
+    await page.goBack();
+    await page.getByTestId('player-fullscreen').waitFor();
+    assert.equal(await page.getByLabel('Unlock controls').count(), 0);
+    await page.goBack();
+    await page.getByTestId('player-normal').waitFor();
+    assert.match(page.url(), /\/player$/);
+
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('changes settings from the sheet, chooses a subtitle track, and shows the error text', async () => {
+    const { context, page, errors } = await openHome();
+    await play(page, COUNTER);
+
+    await page.getByLabel('Player settings').click();
+    const sheet = page.getByTestId('settings-sheet');
+    await sheet.getByText('Lock touch controls').waitFor();
+    await page.waitForTimeout(400); // the sheet's fade-in
+    await screenshot(page, 'player-settings');
+
+    await sheet.getByLabel('Seek interval').click();
+    await page.getByTestId('setting-seekInterval-30 seconds').click();
+    await sheet.getByText('30 seconds').waitFor();
+    await sheet.getByLabel('Picture size').click();
+    await page.getByTestId('setting-pictureSize-Crop').click();
+    await sheet.getByTestId('setting-pictureSize').filter({ hasText: 'Crop' }).waitFor();
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.style.objectFit), 'cover');
+    await sheet.getByLabel('Set sleep timer').click();
+    await page.getByTestId('setting-sleep-15 minutes').click();
+    await sheet.getByText('Pauses in 15 minutes').waitFor();
+
+    await sheet.getByText('Embedded subtitles').click();
+    const tracks = page.getByTestId('track-sheet');
+    await tracks.getByTestId('track-English').click();
+    await page.waitForFunction(() => document.querySelector('video')?.textTracks[0]?.mode === 'showing');
+    await tracks.waitFor({ state: 'detached' });
+
+    // Opened again, the sheet marks the track in use; dismissing it changes nothing.
+    await page.getByLabel('Player settings').click();
+    await sheet.getByText('Embedded subtitles').click();
+    await tracks.getByTestId('track-checked').waitFor();
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'player-tracks');
+    await page.getByTestId('track-sheet-scrim').click({ position: { x: 20, y: 20 } });
+    await tracks.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.textTracks[0]?.mode), 'showing');
+    await page.getByLabel('Back 30 seconds').waitFor();
+
+    // A host failure replaces the picture with the fixed text; a tap on the card reopens the item.
+    await page.evaluate(async () => {
+      const channel = (globalThis as TestWindow).__lumivoMediaChannel;
+      await channel.invokeMethod('open', { title: 'Gone', source: 'content://lumivo/samples/missing.mp4', network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
+    });
+    await page.getByText('Playback unavailable. Choose another video below or reopen this file.').waitFor();
+    assert.equal(await picture(page).count(), 0);
+    await screenshot(page, 'player-error');
+    await page.getByTestId('browse-content://lumivo/samples/counter.mp4').click();
+    await picture(page).waitFor();
+    await until(page, 'the reopened item', (s) => s.source === 'content://lumivo/samples/counter.mp4' && s.error == null);
+
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('goes back home with the item still playing, closes with the sponsored link, and never reloads into a player', async () => {
+    const { context, page, errors } = await openHome();
+    await play(page, 'Color Bars');
+    await page.goBack();
+    await page.getByTestId('now-playing').getByText('Color Bars').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal((await hostState(page)).source, 'content://lumivo/samples/color_bars.webm');
+
+    await play(page, 'Color Bars');
+    await page.getByLabel('Next video').click();
+    await page.getByTestId('player-title').filter({ hasText: 'Color Pattern' }).waitFor();
+    await until(page, 'the next video', (s) => s.source === 'content://lumivo/samples/color_pattern.mp4' && s.playing === true);
+    const sponsored = context.waitForEvent('page');
+    await page.getByLabel('Close player').click();
+    await sponsored;
+    await page.getByText('Device media updates automatically').waitFor();
+    assert.equal(await page.getByTestId('now-playing').count(), 0);
+    assert.equal((await hostState(page)).source, null);
+
+    await play(page, 'Color Pattern');
+    await page.reload();
+    await page.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('player-page').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
