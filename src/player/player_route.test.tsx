@@ -97,6 +97,21 @@ describe('the player route', () => {
     expect(host.methods()).toContain('openSponsoredLink');
   });
 
+  it('leaves from full screen by the panel\'s close button, not held by the back handling', async () => {
+    const { chrome, closed } = await showApp();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Fullscreen'));
+      await flush();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('panel-close'));
+      await advance(50);
+    });
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(chrome.lastBars).toBe('edgeToEdge');
+  });
+
   it('takes the back action as unlock, then leave full screen, then leave the page with playback going on', async () => {
     const { host, chrome, closed } = await showApp();
     await act(async () => {
