@@ -93,19 +93,24 @@ describe('player screen', () => {
     await page.mouse.click(middle.x, middle.y);
     await page.getByTestId('player-normal').waitFor();
 
-    // A sideways swipe previews its target and seeks there on release.
+    // A sideways swipe during playback previews its target, outlasting the redraws of the polls, and
+    // seeks there on release: some 40 pixels past the drag distance is over 10 seconds, so the end.
     await page.getByLabel('Back 10 seconds').click();
     await until(page, 'the start', (s) => s.position === 0);
+    await page.getByLabel('Play', { exact: true }).click();
+    await until(page, 'playback', (s) => s.playing === true);
     const left = await at(page, 0.2);
     await page.mouse.move(left.x, left.y);
     await page.mouse.down();
-    await page.mouse.move(left.x + 20, left.y, { steps: 4 });
-    await page.mouse.move(left.x + 40, left.y, { steps: 4 });
+    for (const dx of [10, 25, 40, 60]) {
+      await page.mouse.move(left.x + dx, left.y, { steps: 3 });
+      await page.waitForTimeout(300);
+    }
     await page.getByTestId('scrub-preview').getByTestId('media-thumbnail-image').waitFor();
     await screenshot(page, 'player-scrub');
+    assert.ok(((await hostState(page)).position as number) < 4000, 'no seek before the release');
     await page.mouse.up();
-    const swiped = await until(page, 'the swipe seek', (s) => (s.position as number) > 0);
-    assert.ok((swiped.position as number) <= (swiped.duration as number));
+    await until(page, 'the swipe seek', (s) => s.completed === true || (s.position as number) >= 5500, 1500);
     await page.getByTestId('scrub-preview').waitFor({ state: 'detached' });
 
     // Full screen with the panel over the picture, then locked.

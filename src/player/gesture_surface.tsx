@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator } from 'react-native-paper';
@@ -73,53 +73,72 @@ interface TouchLayerProps extends SurfaceProps {
   gesturesEnabled: boolean;
 }
 
-/** Counts the touch-downs of one double-tap attempt, to act at the second. */
-class TouchDowns {
-  private count = 0;
+/**
+ * What the gesture handlers read when a touch comes: the snapshot and size of the latest draw, and
+ * the touch-downs of the double-tap attempt under way.
+ */
+class TouchContext {
+  record: PlaybackState;
+  size: Size;
+  private touchDowns = 0;
 
-  /** True for the second touch-down. */
-  down(): boolean {
-    this.count += 1;
-    return this.count === 2;
+  constructor(record: PlaybackState, size: Size) {
+    this.record = record;
+    this.size = size;
   }
 
-  reset(): void {
-    this.count = 0;
+  update(record: PlaybackState, size: Size): void {
+    this.record = record;
+    this.size = size;
+  }
+
+  /** True for the second touch-down of a double-tap attempt. */
+  touchDown(): boolean {
+    this.touchDowns += 1;
+    return this.touchDowns === 2;
+  }
+
+  endTaps(): void {
+    this.touchDowns = 0;
   }
 }
 
 /**
  * Catches every touch on the picture and hands it to the state. While double-taps are on, a
  * single tap waits until it can no longer be the first of two; a double tap acts at its second
- * touch-down. The gestures are built anew at each draw (the detector keeps a drag that is under
- * way), so their handlers always see the latest snapshot and size.
+ * touch-down. The gestures live as long as their switches: built anew at a redraw, they would drop
+ * a drag under way, so they read the latest snapshot and size from the context instead.
  */
 function TouchLayer({ state, record, size, tapEnabled, gesturesEnabled }: TouchLayerProps) {
-  const [touchDowns] = useState(() => new TouchDowns());
-  const tap = Gesture.Tap()
-    .enabled(tapEnabled)
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (success) state.toggleControls();
-    })
-    .withTestId(GESTURE_TEST_IDS.tap);
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDelay(DOUBLE_TAP_TIMEOUT_MS)
-    .runOnJS(true)
-    .onTouchesDown((event) => {
-      const touch = event.changedTouches[0];
-      if (touchDowns.down() && touch !== undefined) state.doubleTap(touch.x, size.width, record);
-    })
-    .onFinalize(() => touchDowns.reset())
-    .withTestId(GESTURE_TEST_IDS.doubleTap);
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .onStart((event) => state.startGesture({ x: event.x, y: event.y }))
-    .onUpdate((event) => state.updateGesture({ x: event.x, y: event.y }, size))
-    .onEnd((_event, success) => (success ? state.endGesture() : state.cancelGesture()))
-    .withTestId(GESTURE_TEST_IDS.drag);
-  const gesture = gesturesEnabled ? Gesture.Race(drag, Gesture.Exclusive(doubleTap, tap)) : tap;
+  const [context] = useState(() => new TouchContext(record, size));
+  useEffect(() => context.update(record, size), [context, record, size]);
+  const gesture = useMemo(() => {
+    const tap = Gesture.Tap()
+      .enabled(tapEnabled)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) state.toggleControls();
+      })
+      .withTestId(GESTURE_TEST_IDS.tap);
+    if (!gesturesEnabled) return tap;
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDelay(DOUBLE_TAP_TIMEOUT_MS)
+      .runOnJS(true)
+      .onTouchesDown((event) => {
+        const touch = event.changedTouches[0];
+        if (context.touchDown() && touch !== undefined) state.doubleTap(touch.x, context.size.width, context.record);
+      })
+      .onFinalize(() => context.endTaps())
+      .withTestId(GESTURE_TEST_IDS.doubleTap);
+    const drag = Gesture.Pan()
+      .runOnJS(true)
+      .onStart((event) => state.startGesture({ x: event.x, y: event.y }))
+      .onUpdate((event) => state.updateGesture({ x: event.x, y: event.y }, context.size))
+      .onEnd((_event, success) => (success ? state.endGesture() : state.cancelGesture()))
+      .withTestId(GESTURE_TEST_IDS.drag);
+    return Gesture.Race(drag, Gesture.Exclusive(doubleTap, tap));
+  }, [state, context, tapEnabled, gesturesEnabled]);
   return (
     <GestureDetector gesture={gesture}>
       <View style={StyleSheet.absoluteFill} collapsable={false} testID="player-touch-surface" />
