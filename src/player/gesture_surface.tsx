@@ -13,7 +13,7 @@ import { FeedbackNotice } from './feedback_notice';
 import { pictureBox, surface, type PlayerState, type Size } from './player_state';
 
 /** How long a first tap waits for a second one: the platform's double-tap time-out. */
-export const DOUBLE_TAP_TIMEOUT_MS = 300;
+const DOUBLE_TAP_TIMEOUT_MS = 300;
 
 export const GESTURE_TEST_IDS = { tap: 'player-tap', doubleTap: 'player-double-tap', drag: 'player-drag' } as const;
 

@@ -7,7 +7,7 @@ import { Icon } from '../shell/icon';
 import { palette } from '../shell/theme';
 import { useKeptScrollOffset } from './kept_scroll_offset';
 
-export const CARD_WIDTH = 88;
+const CARD_WIDTH = 88;
 const CURRENT_CARD = '#302449';
 const BORDER_ANIMATION_MS = 200;
 
