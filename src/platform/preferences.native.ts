@@ -1,24 +1,16 @@
 /** Preferences on Android: one SQLite table of JSON-encoded values. */
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { CachedPreferences, UnreadableValue } from './preferences_store';
-import type { PreferencesStore } from './preferences_types';
+import { CachedPreferences, openOnce, UnreadableValue } from './preferences_store';
+import type { OpenPreferences, PreferencesStore } from './preferences_types';
 
 interface Row {
   key: string;
   value: string;
 }
 
-let opened: Promise<PreferencesStore> | null = null;
-
-/** One store per process; a failed open is retried by the next call. */
-export function openPreferences(): Promise<PreferencesStore> {
-  opened ??= readAll().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
+/** One store per process, shared by every caller. */
+export const openPreferences: OpenPreferences = openOnce(readAll);
 
 async function readAll(): Promise<PreferencesStore> {
   const db = await openDatabaseAsync('preferences.db');

@@ -1,19 +1,11 @@
 /** Preferences in the browser: one IndexedDB object store, values kept as structured clones. */
 import { createStore, entries, set } from 'idb-keyval';
 
-import { CachedPreferences } from './preferences_store';
-import type { PreferencesStore } from './preferences_types';
+import { CachedPreferences, openOnce } from './preferences_store';
+import type { OpenPreferences, PreferencesStore } from './preferences_types';
 
-let opened: Promise<PreferencesStore> | null = null;
-
-/** One store per page; a failed open is retried by the next call. */
-export function openPreferences(): Promise<PreferencesStore> {
-  opened ??= readAll().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
+/** One store per page, shared by every caller. */
+export const openPreferences: OpenPreferences = openOnce(readAll);
 
 async function readAll(): Promise<PreferencesStore> {
   const store = createStore('lumivo', 'preferences');

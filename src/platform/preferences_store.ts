@@ -3,7 +3,12 @@
  * the store opens, reads come from memory, and writes go to the backend one at a time per key so
  * that the last value set for a key is also the last one to land.
  */
-import { PreferenceTypeError, type PreferenceValue, type PreferencesStore } from './preferences_types';
+import {
+  PreferenceTypeError,
+  type OpenPreferences,
+  type PreferenceValue,
+  type PreferencesStore,
+} from './preferences_types';
 
 /** Where the values live on disk. */
 export interface PreferencesBackend {
@@ -78,6 +83,18 @@ export class CachedPreferences implements PreferencesStore {
 }
 
 function ignore(): void {}
+
+/** Opens the store once and shares it; a failed open is retried by the next call. */
+export function openOnce(readAll: () => Promise<PreferencesStore>): OpenPreferences {
+  let opened: Promise<PreferencesStore> | null = null;
+  return () => {
+    opened ??= readAll().catch((error: unknown) => {
+      opened = null;
+      throw error;
+    });
+    return opened;
+  };
+}
 
 function wrongType(key: string, expected: string): PreferenceTypeError {
   return new PreferenceTypeError(`Preference "${key}" is not a ${expected}`);
