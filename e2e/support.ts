@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { serveStatic } from './static_server';
 
-const DIST = resolve(__dirname, '..', 'dist');
+/** The exported build under test: dist/, or the folder LUMIVO_DIST names. */
+const DIST = resolve(process.env.LUMIVO_DIST ?? resolve(__dirname, '..', 'dist'));
 const SHOTS = resolve(__dirname, '..', 'test-results');
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */

@@ -5,6 +5,7 @@ import { Menu, Text } from 'react-native-paper';
 import type { VideoEntry } from '../model/video_entry';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import { menuKey } from '../shell/menu_key';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from './media_thumbnail';
 
@@ -74,6 +75,7 @@ export const LibraryRow = memo(function LibraryRow({
           onPress={() => onToggleFavorite(entry)}
         />
         <Menu
+          key={menuKey(menuOpen)}
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
