@@ -293,6 +293,20 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   if (!hold) await page.mouse.up();
 }
 
+/** A finger's swipe on the touch screen from one point to another. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 8;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** The player's position label, in whole seconds. */
 export async function shownSeconds(page: Page): Promise<number> {
   return seconds(await page.getByTestId('position-time').innerText());

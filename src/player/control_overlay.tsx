@@ -6,6 +6,7 @@ import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { PlaybackState } from '../bridge/playback_controller';
 import { MediaThumbnail } from '../library/media_thumbnail';
 import { Icon, type IconName } from '../shell/icon';
+import { menuKey } from '../shell/menu_key';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import {
@@ -178,6 +179,7 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
   const [open, setOpen] = useState(false);
   return (
     <Menu
+      key={menuKey(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="top"

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, Switch, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../shell/icon';
+import { menuKey } from '../shell/menu_key';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import type { LiveSheet, MenuOption, SettingsExit, SettingsRow } from './player_state';
@@ -130,6 +131,7 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
   const color = enabled ? palette.white : palette.white30;
   return (
     <Menu
+      key={menuKey(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -175,6 +177,7 @@ function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly Me
   const [open, setOpen] = useState(false);
   return (
     <Menu
+      key={menuKey(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"

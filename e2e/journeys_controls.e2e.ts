@@ -1,0 +1,159 @@
+// The player's settings sheet, locking, full screen and the way back home with playback going on.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  answeredCalls,
+  hostCalls,
+  hostState,
+  onPicture,
+  openPhone,
+  playFromHome,
+  swipe,
+  until,
+} from './app_driver';
+import { screenshot, startApp, type AppUnderTest } from './support';
+
+const COUNTER = 'Counter With Subtitles';
+const COUNTER_SOURCE = 'content://lumivo/samples/counter.mp4';
+
+let app: AppUnderTest;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app.close();
+});
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByLabel('Player settings').tap();
+  await page.getByTestId('settings-sheet').getByText('Lock touch controls').waitFor();
+}
+
+/** Picks a value of one of the sheet's drop-downs. */
+async function chooseSetting(page: Page, key: string, label: string): Promise<void> {
+  await page.getByTestId(`setting-${key}`).tap();
+  await page.getByTestId(`setting-${key}-${label}`).tap();
+  await page.getByTestId(`setting-${key}`).filter({ hasText: label }).waitFor();
+}
+
+/** Swipes the sheet away by its handle, as a thumb would. */
+async function swipeSheetAway(page: Page): Promise<void> {
+  const handle = await page.getByTestId('settings-sheet-handle').boundingBox();
+  assert.ok(handle, 'the sheet has a handle');
+  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await swipe(page, from, { x: from.x, y: from.y + 400 });
+  await page.getByTestId('settings-sheet').waitFor({ state: 'detached' });
+}
+
+async function subtitleMode(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.querySelector('video')?.textTracks[0]?.mode);
+}
+
+describe('journeys: player controls', () => {
+  it('settings sheet: speed, repeat, seek step, picture size, gestures off, sleep timer, subtitles on and off, lock and unlock', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, COUNTER);
+    await openSettings(page);
+
+    await chooseSetting(page, 'speed', '1.5x');
+    await until(page, 'the new speed', (state) => state.speed === 1.5);
+    await page.getByTestId('setting-repeat').tap();
+    await until(page, 'repeat', (state) => state.loop === true);
+    await chooseSetting(page, 'seekInterval', '30 seconds');
+    await page.getByLabel('Back 30 seconds').waitFor();
+    await page.getByLabel('Forward 30 seconds').waitFor();
+    await chooseSetting(page, 'pictureSize', 'Crop');
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.style.objectFit), 'cover');
+    await page.getByTestId('setting-sleep').tap();
+    await page.getByTestId('setting-sleep-30 minutes').tap();
+    await page.getByTestId('sleep-subtitle').filter({ hasText: 'Pauses in 30 minutes' }).waitFor();
+    await page.getByTestId('setting-gestures').tap();
+    await page.waitForTimeout(300); // the sheet's own redraw settles before the picture
+    await screenshot(page, 'journey-07-settings');
+    await swipeSheetAway(page);
+
+    assert.deepEqual(
+      (await hostCalls(page, 'resize')).map((call) => call.args),
+      [{ value: 'zoom' }],
+    );
+    await page.getByTestId('speed-button').filter({ hasText: '1.5x speed' }).waitFor();
+    await page.getByTestId('loop-button').filter({ hasText: 'Loop on' }).waitFor();
+
+    // With gestures off a double tap seeks nothing, and a single tap hides the controls at once.
+    const seeks = (await hostCalls(page, 'seek')).length;
+    const right = await onPicture(page, 0.9);
+    await page.mouse.dblclick(right.x, right.y);
+    await page.waitForTimeout(500);
+    assert.equal((await hostCalls(page, 'seek')).length, seeks);
+    assert.equal(await page.getByTestId('feedback-notice').count(), 0);
+    await page.mouse.click(right.x, right.y);
+    await page.getByTestId('player-pictureOnly').waitFor();
+    await page.mouse.click(right.x, right.y);
+    await page.getByTestId('player-normal').waitFor();
+
+    await openSettings(page);
+    await page.getByTestId('setting-subtitles').tap();
+    await page.getByTestId('track-English').tap();
+    await page.waitForFunction(() => document.querySelector('video')?.textTracks[0]?.mode === 'showing');
+    await openSettings(page);
+    await page.getByTestId('setting-subtitles').tap();
+    await page.getByTestId('track-Subtitles off').tap();
+    await page.getByTestId('track-sheet').waitFor({ state: 'detached' });
+    const choices = await answeredCalls(page, 'selectTrack', 2);
+    assert.deepEqual(choices[1].args, { group: -2, type: 'subtitle', source: COUNTER_SOURCE });
+    assert.notEqual(await subtitleMode(page), 'showing');
+
+    await openSettings(page);
+    await page.getByTestId('setting-lock').tap();
+    await page.getByLabel('Unlock controls').waitFor();
+    assert.equal(await page.getByTestId('control-panel').count(), 0);
+    await screenshot(page, 'journey-07-locked');
+    await page.getByLabel('Unlock controls').tap();
+    await page.getByTestId('control-panel').waitFor();
+    assert.equal((await hostState(page)).loop, true);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('full screen and back: unlock, leave full screen, leave the page playing on; the bar\'s stop stops it and opens the sponsored link', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, 'Color Pattern');
+    // The samples last seconds: looping keeps this one playing through the journey.
+    await page.getByTestId('loop-button').tap();
+    await until(page, 'looping', (state) => state.loop === true);
+    await page.getByLabel('Fullscreen', { exact: true }).tap();
+    await page.getByTestId('player-fullscreen').waitFor();
+    await page.getByLabel('Lock controls').tap();
+    await page.getByLabel('Unlock controls').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'journey-08-fullscreen-locked');
+
+    await page.goBack();
+    await page.getByLabel('Exit fullscreen').waitFor();
+    assert.equal(await page.getByLabel('Unlock controls').count(), 0);
+    await page.goBack();
+    await page.getByTestId('player-normal').waitFor();
+    assert.match(page.url(), /\/player$/);
+    await page.goBack();
+    const bar = page.getByTestId('now-playing');
+    await bar.getByText('Color Pattern').waitFor();
+    await bar.getByLabel('Pause playback').waitFor();
+    await until(page, 'playback to go on at home', (state) => state.playing === true && (state.position as number) > 500);
+    await screenshot(page, 'journey-08-now-playing');
+
+    const sponsored = context.waitForEvent('page');
+    await bar.getByLabel('Stop playback').tap();
+    await (await sponsored).close();
+    await bar.waitFor({ state: 'detached' });
+    assert.equal((await hostState(page)).source, null);
+    const methods = (await hostCalls(page)).map((call) => call.method);
+    assert.ok(methods.lastIndexOf('stop') < methods.lastIndexOf('openSponsoredLink'), 'the link opens after the stop');
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
