@@ -9,7 +9,7 @@ import { makeEntry } from '../../test/fixtures';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { startLibrary } from '../../test/library_rig';
 import { flush } from '../../test/timers';
-import { LOAD_FAILED, SCAN_FAILED } from './library_notices';
+import { CONVERTED, CONVERT_FAILED, LINK_FAILED, LOAD_FAILED, SAVE_FAILED, SCAN_FAILED } from './library_notices';
 
 const RUNS = { seed: 42, numRuns: 10_000 };
 /** Ten thousand page starts take a few seconds; leave room on a busy machine. */
@@ -130,6 +130,128 @@ describe('fuzzed scan replies', () => {
     console.log(`scan replies fuzzed: ${RUNS.numRuns}`, outcomes);
     expect(outcomes.merged).toBeGreaterThan(0);
     expect(outcomes.failed).toBeGreaterThan(0);
+  }, TIMEOUT_MS);
+});
+
+describe('fuzzed conversion replies', () => {
+  const reply = fc.oneof(
+    { weight: 5, arbitrary: goodMap.map((map) => ({ ...map, audio: true, device: false })) },
+    { weight: 2, arbitrary: looseMap },
+    { weight: 2, arbitrary: fc.anything() },
+    { weight: 1, arbitrary: fc.uint8Array({ maxLength: 3 }) },
+  );
+
+  it('add exactly the new item first and go to Audio, or add nothing and say so; the link never stops it', async () => {
+    jest.useFakeTimers();
+    const outcomes = { added: 0, failed: 0, linkFailed: 0 };
+
+    await fc.assert(
+      fc.asyncProperty(reply, fc.integer({ min: 0, max: 4 }), async (value, roll) => {
+        const host = new FakeMediaHost().reply('convertAudio', value);
+        const linkFails = roll === 0;
+        if (linkFails) host.fail('openSponsoredLink');
+        const video = makeEntry({ source: 'content://1', title: 'Clip' });
+        const prefs = new MemoryPreferences().seed('library', encodeLibrary([video])).seed('mediaPermissionAsked', true);
+        const rig = startLibrary({ host, prefs });
+        await flush();
+        const { state } = rig;
+        const before = [...state.entries];
+        const saved = prefs.stored('library');
+
+        await state.convert(state.entries[0]);
+        state.dispose();
+
+        expect(host.callsOf('convertAudio')).toEqual([{ source: 'content://1', title: 'Clip' }]);
+        expect(state.convertingSource).toBeNull();
+        const link = linkFails ? [LINK_FAILED] : [];
+        if (linkFails) outcomes.linkFailed += 1;
+        const made = value === null || value === undefined ? null : decodeAll([value]);
+        if (made === null) {
+          outcomes.failed += 1;
+          expect(state.notices).toEqual([...link, CONVERT_FAILED]);
+          expect(state.entries).toEqual(before);
+          expect(state.selectedTab).toBe(0);
+          expect(prefs.stored('library')).toBe(saved);
+          return;
+        }
+        outcomes.added += 1;
+        expect(state.notices).toEqual([...link, CONVERTED]);
+        expect(maps(state.entries)).toEqual([made[0].toJson(), ...maps(before)]);
+        expect(state.entries.slice(1)).toEqual(before);
+        expect(state.selectedTab).toBe(1);
+        expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+      }),
+      RUNS,
+    );
+    console.log(`conversion replies fuzzed: ${RUNS.numRuns}`, outcomes);
+    expect(outcomes.added).toBeGreaterThan(0);
+    expect(outcomes.failed).toBeGreaterThan(0);
+  }, TIMEOUT_MS);
+});
+
+describe('fuzzed preferences write schedules', () => {
+  const step = fc.oneof(
+    { weight: 3, arbitrary: fc.record({ toggle: fc.integer({ min: 0, max: 2 }) }) },
+    { weight: 2, arbitrary: fc.record({ settle: fc.constantFrom('complete', 'fail') }) },
+  );
+
+  it('land one at a time in the order saved: the last save wins, memory keeps every change, each failure says so', async () => {
+    jest.useFakeTimers();
+    const outcomes = { schedules: 0, writes: 0, failedWrites: 0, lastFailed: 0 };
+
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }), async (steps, drainFails) => {
+        const seeded = encodeLibrary([1, 2, 3].map((n) => makeEntry({ source: `content://${n}`, addedAt: n })));
+        const prefs = new MemoryPreferences().seed('library', seeded).seed('mediaPermissionAsked', true);
+        const rig = startLibrary({ prefs });
+        await flush();
+        const { state } = rig;
+        const entries = [...state.entries];
+        const favourites = entries.map((entry) => entry.favorite);
+        prefs.holdWrites();
+        let landed: unknown = seeded;
+        const settled: boolean[] = [];
+        const settle = async (fail: boolean) => {
+          const [write] = prefs.pendingWrites('library');
+          if (!write) return false;
+          if (fail) write.fail();
+          else {
+            write.complete();
+            landed = write.value;
+          }
+          settled.push(!fail);
+          await flush();
+          expect(prefs.pendingWrites('library').length).toBeLessThanOrEqual(1);
+          return true;
+        };
+
+        for (const next of steps) {
+          if ('toggle' in next) {
+            state.toggleFavorite(entries[next.toggle]);
+            favourites[next.toggle] = !favourites[next.toggle];
+            await flush();
+          } else await settle(next.settle === 'fail');
+        }
+        let drained = 0;
+        while (await settle(drainFails[drained % drainFails.length])) drained += 1;
+        state.dispose();
+
+        const failures = settled.filter((ok) => !ok).length;
+        expect(entries.map((entry) => entry.favorite)).toEqual(favourites);
+        expect(state.notices).toEqual(Array.from({ length: failures }, () => SAVE_FAILED));
+        expect(prefs.stored('library')).toBe(landed);
+        const log = prefs.writeLog.filter((write) => write.key === 'library');
+        if (log.length > 0) expect(log[log.length - 1].value).toBe(encodeLibrary(state.entries));
+        if (settled.length > 0 && settled[settled.length - 1]) expect(landed).toBe(encodeLibrary(state.entries));
+        outcomes.schedules += 1;
+        outcomes.writes += settled.length;
+        outcomes.failedWrites += failures;
+        if (settled.length > 0 && !settled[settled.length - 1]) outcomes.lastFailed += 1;
+      }),
+      RUNS,
+    );
+    console.log(`preferences write schedules fuzzed: ${RUNS.numRuns}`, outcomes);
+    expect(outcomes.lastFailed).toBeGreaterThan(0);
   }, TIMEOUT_MS);
 });
 

@@ -224,6 +224,8 @@ const CASES: Record<string, Case> = {
 
 describe('a page removed while an operation waits', () => {
   beforeEach(() => jest.useFakeTimers());
+  let covered = 0;
+  afterAll(() => console.log(`library page removed at ${covered} of ${Object.keys(CASES).length} waits: no change, no rebuild, no further work`));
 
   it.each(Object.entries(CASES))('%s: changes nothing, shows nothing, does no further work', async (_name, c) => {
     const parts: Parts = { host: new FakeMediaHost(), prefs: new MemoryPreferences(), files: new FakeAppFiles(DOCS) };
@@ -252,6 +254,7 @@ describe('a page removed while an operation waits', () => {
     expect(rig.files.deleted).toEqual([]);
     expect(rig.prefs.writeLog.slice(writes).map((write) => write.key)).toEqual(c.saveGoesOn ? ['library'] : []);
     expect(jest.getTimerCount()).toBe(0);
+    covered += 1;
   });
 
   it('ignores every operation started after removal', async () => {

@@ -1,3 +1,7 @@
+import { posix } from 'node:path';
+
+import * as fc from 'fast-check';
+
 import { deletablePath } from './path_inside';
 
 const DOCS = '/data/user/0/app/files';
@@ -35,5 +39,33 @@ describe('deletablePath', () => {
     expect(deletablePath(`${DOCS}/videos/a.m4a`, `${DOCS}/`)).toBe(`${DOCS}/videos/a.m4a`);
     expect(deletablePath('/videos/a.m4a', '/')).toBe('/videos/a.m4a');
     expect(deletablePath('/videos/a.m4a', 'relative/docs')).toBeNull();
+  });
+});
+
+describe('deletablePath on random paths', () => {
+  const segment = fc.constantFrom('', '.', '..', 'data', 'user', '0', 'app', 'files', 'videos', 'videos-old', 'filesx', 'a.m4a', 'a\0.m4a');
+  const source = fc.oneof(
+    fc.array(segment, { maxLength: 10 }).map((parts) => `/${parts.join('/')}`),
+    fc.array(segment, { maxLength: 6 }).map((parts) => `${DOCS}/${parts.join('/')}`),
+    fc.array(segment, { maxLength: 4 }).map((parts) => `${DOCS}/videos/${parts.join('/')}`),
+    fc.array(segment, { maxLength: 6 }).map((parts) => parts.join('/')),
+  );
+
+  it('deletes exactly the paths that resolve to something inside the videos folder', () => {
+    const outcomes = { deleted: 0, keptOutside: 0, keptRelative: 0 };
+    const inside = `${DOCS}/videos/`;
+    fc.assert(
+      fc.property(source, (path) => {
+        const result = deletablePath(path, DOCS);
+        const resolved = posix.normalize(path).replace(/(.)\/$/, '$1');
+        const expected = path.startsWith('/') && !path.includes('\0') && resolved.startsWith(inside) ? resolved : null;
+        expect(result).toBe(expected);
+        if (result !== null) outcomes.deleted += 1;
+        else outcomes[path.startsWith('/') ? 'keptOutside' : 'keptRelative'] += 1;
+      }),
+      { seed: 42, numRuns: 10_000 },
+    );
+    console.log('deletion paths fuzzed: 10000', outcomes);
+    expect(outcomes.deleted).toBeGreaterThan(0);
   });
 });

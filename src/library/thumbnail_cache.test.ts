@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
+import { imageDataUrl } from './image_bytes';
 import { ThumbnailCache, thumbnailKey } from './thumbnail_cache';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -53,5 +56,48 @@ describe('ThumbnailCache', () => {
     await expect(cache.load(entry, 0)).resolves.toBeNull();
     await cache.load(entry, 0);
     expect(host.callsOf('thumbnail')).toHaveLength(1);
+  });
+});
+
+describe('fuzzed thumbnail replies', () => {
+  const signature = fc.constantFrom([0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], [0x47, 0x49, 0x46, 0x38]);
+  const picture = fc.tuple(signature, fc.uint8Array({ maxLength: 40 })).map(([head, tail]) => new Uint8Array([...head, ...tail]));
+  const reply = fc.oneof(
+    { weight: 3, arbitrary: picture },
+    { weight: 2, arbitrary: fc.uint8Array({ maxLength: 40 }) },
+    { weight: 1, arbitrary: fc.int8Array({ maxLength: 8 }) },
+    { weight: 2, arbitrary: fc.anything() },
+    { weight: 1, arbitrary: fc.constant(null) },
+  );
+
+  it('give the bytes, or none, and a picture only for bytes that start like an image', async () => {
+    const outcomes = { shown: 0, undecodable: 0, none: 0, failed: 0 };
+    await fc.assert(
+      fc.asyncProperty(reply, fc.integer({ min: 0, max: 9 }), async (value, roll) => {
+        const fails = roll === 0;
+        const host = new FakeMediaHost();
+        if (fails) host.fail('thumbnail');
+        else host.reply('thumbnail', value);
+        const result = await new ThumbnailCache(host).load(makeEntry(), 0);
+        if (fails || !(value instanceof Uint8Array)) {
+          expect(result).toBeNull();
+          outcomes[fails ? 'failed' : 'none'] += 1;
+          return;
+        }
+        expect(result).toBe(value);
+        const url = imageDataUrl(value);
+        if (url === null) {
+          outcomes.undecodable += 1;
+          return;
+        }
+        const [, type, data] = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(url) ?? [];
+        expect(type).toBeDefined();
+        expect(Buffer.from(data, 'base64')).toEqual(Buffer.from(value));
+        outcomes.shown += 1;
+      }),
+      { seed: 42, numRuns: 10_000 },
+    );
+    console.log('thumbnail replies fuzzed: 10000', outcomes);
+    expect(outcomes.shown).toBeGreaterThan(0);
   });
 });

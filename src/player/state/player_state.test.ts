@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MediaSort } from '../../model/media_sort';
 import { makeEntry } from '../../../test/fixtures';
 import { fieldsOf, setupPlayer, type PlayerSetup } from '../../../test/player_setup';
@@ -84,6 +86,43 @@ describe('attaching and opening', () => {
     await attached(setup);
     expect(setup.state.brightness).toBe(0.5);
     expect(setup.state.feedback).toBeNull();
+  });
+});
+
+describe('fuzzed brightness replies', () => {
+  /** The page's fields but the level and the (freshly made) item. */
+  function others(setup: PlayerSetup): Record<string, unknown> {
+    const fields = fieldsOf(setup.state);
+    delete fields.brightness;
+    delete fields.current;
+    return fields;
+  }
+
+  it('set the level, limited to 0.05 to 1.0, for a number, and leave 0.5 and everything else for any other reply', async () => {
+    const outcomes = { number: 0, other: 0, failed: 0 };
+    const baseline = await attached();
+    const unchanged = others(baseline);
+    const version = baseline.state.getSnapshot();
+    baseline.state.dispose();
+    const reply = fc.oneof(fc.double(), fc.integer(), fc.anything(), fc.constant(null));
+
+    await fc.assert(
+      fc.asyncProperty(reply, fc.integer({ min: 0, max: 9 }), async (value, roll) => {
+        const setup = setupPlayer();
+        if (roll === 0) setup.host.fail('getBrightness');
+        else setup.host.reply('getBrightness', value);
+        await attached(setup);
+        setup.state.dispose();
+        const kind = roll === 0 ? 'failed' : typeof value === 'number' && !Number.isNaN(value) ? 'number' : 'other';
+        expect(setup.state.brightness).toBe(kind === 'number' ? Math.min(1, Math.max(0.05, value as number)) : 0.5);
+        expect(others(setup)).toEqual(unchanged);
+        expect(setup.state.getSnapshot()).toBe(version);
+        outcomes[kind] += 1;
+      }),
+      { seed: 42, numRuns: 10_000 },
+    );
+    console.log('brightness replies fuzzed: 10000', outcomes);
+    expect(outcomes.number).toBeGreaterThan(0);
   });
 });
 
@@ -332,6 +371,8 @@ describe('removing the page', () => {
 
 describe('a page removed during a wait changes nothing afterwards', () => {
   const other = makeEntry({ title: 'Other' });
+  let covered = 0;
+  afterAll(() => console.log(`player page removed at ${covered} waits: no change, no rebuild, no timer left`));
 
   it.each([
     ['open, at "open"', 'open', (s: PlayerSetup) => s.state.open(other)],
@@ -362,6 +403,7 @@ describe('a page removed during a wait changes nothing afterwards', () => {
     expect(setup.sheets.tracksOpen).toBe(false);
     expect(setup.closePage).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+    covered += 1;
   });
 
   it('closePlayer, at the frame: the page is not left again and no link opens', async () => {
@@ -374,5 +416,6 @@ describe('a page removed during a wait changes nothing afterwards', () => {
     await closing;
     expect(setup.closePage).not.toHaveBeenCalled();
     expect(setup.host.callsOf('openSponsoredLink')).toEqual([]);
+    covered += 1;
   });
 });

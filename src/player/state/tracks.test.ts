@@ -40,16 +40,20 @@ describe('reading the tracks reply', () => {
   });
 
   it('either reads any reply or fails with its own error', () => {
+    const outcomes = { listed: 0, failed: 0 };
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.record({ tracks: fc.array(fc.anything()) })), (reply) => {
         try {
           const list = readTracks(reply, 'subtitle');
           expect(list.tracks.every((t) => t.map.type === 'subtitle' && typeof t.label === 'string')).toBe(true);
+          outcomes.listed += 1;
         } catch (error) {
           expect(error).toBeInstanceOf(TrackReplyError);
+          outcomes.failed += 1;
         }
       }),
       { seed: 42, numRuns: 10_000 },
     );
+    console.log('tracks replies fuzzed: 10000', outcomes);
   });
 });
