@@ -26,6 +26,8 @@ export interface Phone {
 type Recorder = {
   __lumivoCalls: HostCall[];
   __lumivoPolls: number;
+  /** "state" replies that differ from the one before: the playback ticks the app sees. */
+  __lumivoStateChanges: number;
   /** First time (ms since navigation) an element with this test id was in the page. */
   __lumivoSeen: Record<string, number>;
 };
@@ -43,7 +45,9 @@ function installRecorder(watched: string[]): void {
   const test = globalThis as TestWindow;
   test.__lumivoCalls = [];
   test.__lumivoPolls = 0;
+  test.__lumivoStateChanges = 0;
   test.__lumivoSeen = {};
+  let lastState = '';
   const clone = (value: unknown): unknown => {
     if (value instanceof Uint8Array) return { byteLength: value.byteLength };
     try {
@@ -61,7 +65,16 @@ function installRecorder(watched: string[]): void {
       value.invokeMethod = (method: string, args?: unknown) => {
         if (method === 'state') {
           test.__lumivoPolls += 1;
-          return invoke(method, args);
+          const polled = invoke(method, args);
+          polled.then(
+            (value) => {
+              const text = JSON.stringify(value);
+              if (text !== lastState) test.__lumivoStateChanges += 1;
+              lastState = text;
+            },
+            () => undefined,
+          );
+          return polled;
         }
         const call: HostCall = { method, args: clone(args) };
         test.__lumivoCalls.push(call);
@@ -129,6 +142,11 @@ export async function answeredCalls(page: Page, method: string, count = 1): Prom
     { timeout: 20_000 },
   );
   return hostCalls(page, method);
+}
+
+/** How many "state" replies so far differed from the one before. */
+export function stateChanges(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as TestWindow).__lumivoStateChanges);
 }
 
 export function seenAt(page: Page): Promise<Record<string, number>> {

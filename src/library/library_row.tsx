@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import type { VideoEntry } from '../model/video_entry';
+import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
-import { menuKey } from '../shell/menu_key';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from './media_thumbnail';
 
@@ -74,9 +74,8 @@ export const LibraryRow = memo(function LibraryRow({
           tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
           onPress={() => onToggleFavorite(entry)}
         />
-        <Menu
-          key={menuKey(menuOpen)}
-          visible={menuOpen}
+        <PopupMenu
+          open={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <TooltipIconButton
@@ -95,7 +94,7 @@ export const LibraryRow = memo(function LibraryRow({
               onRemove(entry);
             }}
           />
-        </Menu>
+        </PopupMenu>
       </Pressable>
     </View>
   );

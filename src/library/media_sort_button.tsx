@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MEDIA_SORTS, mediaSortLabel, type MediaSort } from '../model/media_sort';
-import { menuKey } from '../shell/menu_key';
+import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 
@@ -16,9 +16,8 @@ export interface MediaSortButtonProps {
 export function MediaSortButton({ current, onChanged }: MediaSortButtonProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      key={menuKey(open)}
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={<TooltipIconButton icon="sort_rounded" tooltip="Sort media" onPress={() => setOpen(true)} />}
       anchorPosition="bottom"
@@ -40,7 +39,7 @@ export function MediaSortButton({ current, onChanged }: MediaSortButtonProps) {
           />
         );
       })}
-    </Menu>
+    </PopupMenu>
   );
 }
 

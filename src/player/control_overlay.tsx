@@ -6,7 +6,7 @@ import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 import type { PlaybackState } from '../bridge/playback_controller';
 import { MediaThumbnail } from '../library/media_thumbnail';
 import { Icon, type IconName } from '../shell/icon';
-import { menuKey } from '../shell/menu_key';
+import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import {
@@ -178,9 +178,8 @@ interface SpeedMenuProps {
 function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      key={menuKey(open)}
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="top"
       anchor={
@@ -214,7 +213,7 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
           />
         );
       })}
-    </Menu>
+    </PopupMenu>
   );
 }
 

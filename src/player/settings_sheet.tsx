@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, Switch, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../shell/icon';
-import { menuKey } from '../shell/menu_key';
+import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import type { LiveSheet, MenuOption, SettingsExit, SettingsRow } from './player_state';
@@ -130,9 +130,8 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
   const [open, setOpen] = useState(false);
   const color = enabled ? palette.white : palette.white30;
   return (
-    <Menu
-      key={menuKey(open)}
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
@@ -169,16 +168,15 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
           />
         );
       })}
-    </Menu>
+    </PopupMenu>
   );
 }
 
 function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly MenuOption[] }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      key={menuKey(open)}
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
@@ -203,7 +201,7 @@ function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly Me
           testID={`setting-sleep-${option.label}`}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 
