@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { rows, rowTitles, selectTab } from './app_driver';
 import { screenshot, startApp, type AppUnderTest } from './support';
 
 type TestWindow = typeof globalThis & {
@@ -28,18 +29,6 @@ async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ con
   await page.goto(app.url);
   await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
   return { context, page, errors };
-}
-
-const rows = (page: Page) => page.getByTestId('library-row');
-
-async function selectTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-}
-
-async function rowTitles(page: Page): Promise<string[]> {
-  const titles: string[] = [];
-  for (const row of await rows(page).all()) titles.push((await row.locator('div[dir="auto"]').first().innerText()).trim());
-  return titles;
 }
 
 describe('home screen', () => {

@@ -2,13 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { hostState, onPicture as at, picture, until } from './app_driver';
 import { screenshot, startApp, type AppUnderTest } from './support';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
 type TestWindow = typeof globalThis & { __lumivoMediaChannel: Channel };
-type HostState = Record<string, unknown>;
 
 const COUNTER = 'Counter With Subtitles';
 
@@ -36,32 +36,6 @@ async function play(page: Page, title: string): Promise<void> {
   await page.getByTestId('library-row').filter({ hasText: title }).first().click();
   await page.getByTestId('player-title').filter({ hasText: title }).waitFor();
   await until(page, `${title} to play`, (s) => s.ready === true && typeof s.source === 'string');
-}
-
-function hostState(page: Page): Promise<HostState> {
-  return page.evaluate(async () => (await (globalThis as TestWindow).__lumivoMediaChannel.invokeMethod('state')) as HostState);
-}
-
-async function until(page: Page, what: string, check: (s: HostState) => boolean, timeoutMs = 10_000): Promise<HostState> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await hostState(page);
-  while (!check(last)) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}; last state ${JSON.stringify(last)}`);
-    await page.waitForTimeout(100);
-    last = await hostState(page);
-  }
-  return last;
-}
-
-function picture(page: Page): Locator {
-  return page.getByTestId('player-touch-surface');
-}
-
-/** A point on the picture at fractions of its width and height; the centre button sits in the middle. */
-async function at(page: Page, across: number, down = 0.25): Promise<{ x: number; y: number }> {
-  const box = await picture(page).boundingBox();
-  assert.ok(box, 'the picture is laid out');
-  return { x: box.x + box.width * across, y: box.y + box.height * down };
 }
 
 describe('player screen', () => {
