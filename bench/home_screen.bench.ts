@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, openPhone, rows, stateChanges, until } from '../e2e/app_driver';
+import { askHost, openPhone, playSample, rows, stateChanges, until } from '../e2e/app_driver';
 import { startApp, type AppUnderTest } from '../e2e/support';
 import { exactly, type BenchSuite, type Figure } from './harness';
 
@@ -186,20 +186,8 @@ async function mountedRows(app: AppUnderTest, count: number): Promise<Measured &
 
 /** Plays a looping sample in the host and counts what each playback tick redraws on the home screen. */
 async function tickRedraws(page: Page): Promise<{ ticks: number; rows: number; bar: number; rowChanges: number }> {
-  await askHost(page, 'open', {
-    title: 'Tick',
-    source: 'content://lumivo/samples/counter.mp4',
-    network: false,
-    favorite: false,
-    position: 0,
-    device: true,
-    audio: false,
-    addedAt: 0,
-    durationMs: 0,
-    sizeBytes: 0,
-  });
+  await playSample(page, 'counter.mp4', 'Tick');
   await askHost(page, 'loop', { value: true });
-  await askHost(page, 'play', { value: null });
   await page.getByTestId('now-playing').waitFor({ timeout: 10_000 });
   await until(page, 'playback', (state) => state.playing === true);
   await page.waitForTimeout(1_000);

@@ -165,6 +165,23 @@ export function askHost(page: Page, method: string, args?: unknown): Promise<unk
   );
 }
 
+/** Starts a shipped sample in the host, as something other than the player would (the now-playing bar's case). */
+export async function playSample(page: Page, file: string, title: string): Promise<void> {
+  await askHost(page, 'open', {
+    title,
+    source: `content://lumivo/samples/${file}`,
+    network: false,
+    favorite: false,
+    position: 0,
+    device: true,
+    audio: false,
+    addedAt: 0,
+    durationMs: 0,
+    sizeBytes: 0,
+  });
+  await askHost(page, 'play', { value: null });
+}
+
 export async function hostState(page: Page): Promise<HostState> {
   return (await askHost(page, 'state')) as HostState;
 }

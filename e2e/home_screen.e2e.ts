@@ -4,12 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { rows, rowTitles, selectTab } from './app_driver';
+import { playSample, rows, rowTitles, selectTab } from './app_driver';
 import { screenshot, startApp, type AppUnderTest } from './support';
-
-type TestWindow = typeof globalThis & {
-  __lumivoMediaChannel: { invokeMethod(method: string, args?: unknown): Promise<unknown> };
-};
 
 let app: AppUnderTest;
 
@@ -85,22 +81,7 @@ describe('home screen', () => {
   it('shows what plays in the now-playing bar, and stopping it opens the sponsored link', async () => {
     const { context, page } = await openHome();
     await rows(page).first().waitFor();
-    await page.evaluate(async () => {
-      const channel = (globalThis as TestWindow).__lumivoMediaChannel;
-      await channel.invokeMethod('open', {
-        title: 'Colour pattern',
-        source: 'content://lumivo/samples/color_pattern.mp4',
-        network: false,
-        favorite: false,
-        position: 0,
-        device: true,
-        audio: false,
-        addedAt: 0,
-        durationMs: 0,
-        sizeBytes: 0,
-      });
-      await channel.invokeMethod('play', { value: null });
-    });
+    await playSample(page, 'color_pattern.mp4', 'Colour pattern');
     const bar = page.getByTestId('now-playing');
     await bar.waitFor({ timeout: 10_000 });
     await bar.getByText('Background playback').waitFor();

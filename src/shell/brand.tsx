@@ -49,6 +49,7 @@ export function BrandMark({ size, style, testID = 'brand-mark' }: BrandMarkProps
   const glowId = `brand-glow-${ids}`;
   const canvas = size + 2 * GLOW_MARGIN;
   const radius = cornerRadius(size);
+  const square = { x: GLOW_MARGIN, y: GLOW_MARGIN, width: size, height: size, rx: radius, ry: radius };
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID}>
       <Svg
@@ -67,24 +68,14 @@ export function BrandMark({ size, style, testID = 'brand-mark' }: BrandMarkProps
           </Filter>
         </Defs>
         <Rect
-          x={GLOW_MARGIN}
-          y={GLOW_MARGIN}
-          width={size}
-          height={size}
-          rx={radius}
-          ry={radius}
+          {...square}
           fill={GLOW_COLOR}
           fillOpacity={GLOW_OPACITY}
           filter={`url(#${glowId})`}
           testID="brand-glow"
         />
         <Rect
-          x={GLOW_MARGIN}
-          y={GLOW_MARGIN}
-          width={size}
-          height={size}
-          rx={radius}
-          ry={radius}
+          {...square}
           fill={`url(#${gradientId})`}
           testID="brand-fill"
         />
