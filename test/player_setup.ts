@@ -19,19 +19,28 @@ export interface PlayerSetupOptions {
   presenter?: SheetPresenter;
 }
 
+/** A scripted host whose "open" makes the opened source the reported one; "state" answers `hostState` as it stands. */
+export function hostThatPlaysAlong(initial: Record<string, unknown>): {
+  host: FakeMediaHost;
+  hostState: Record<string, unknown>;
+} {
+  const host = new FakeMediaHost();
+  const hostState: Record<string, unknown> = { ...initial };
+  host.answer('state', () => ({ ...hostState }));
+  host.answer('open', (args) => {
+    hostState.source = (args as EntryMap).source;
+    return null;
+  });
+  return { host, hostState };
+}
+
 /**
  * A player page over a scripted host that plays along: "open" makes the opened source the
  * reported one, and "state" answers `hostState` as it stands. Not attached yet.
  */
 export function setupPlayer(options: PlayerSetupOptions = {}) {
   const entry = options.entry ?? makeEntry({ title: 'First' });
-  const host = new FakeMediaHost();
-  const hostState: Record<string, unknown> = { ready: true, duration: 600_000, ...options.hostState };
-  host.answer('state', () => ({ ...hostState }));
-  host.answer('open', (args) => {
-    hostState.source = (args as EntryMap).source;
-    return null;
-  });
+  const { host, hostState } = hostThatPlaysAlong({ ready: true, duration: 600_000, ...options.hostState });
   const playback = new PlaybackController(host, new FakeLifecycle());
   const chrome = new FakeSystemChrome();
   const sheets = new FakeSheetPresenter();

@@ -5,14 +5,13 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { PlaybackController } from '../bridge/playback_controller';
 import { ThumbnailCache } from '../library/thumbnail_cache';
 import { MediaSort } from '../model/media_sort';
-import type { EntryMap } from '../model/video_entry';
 import { AppNavigator } from '../shell/app_navigator';
 import { AppProviders } from '../shell/app_providers';
 import { PHONE_METRICS } from '../../test/app_render';
 import { FakeLifecycle } from '../../test/fake_lifecycle';
-import { FakeMediaHost } from '../../test/fake_media_host';
 import { FakeSystemChrome } from '../../test/fake_system_chrome';
 import { makeEntry } from '../../test/fixtures';
+import { hostThatPlaysAlong } from '../../test/player_setup';
 import { advance, flush } from '../../test/timers';
 import type { OpenPlayerPage } from './player_page_args';
 
@@ -39,13 +38,7 @@ afterEach(() => jest.useRealTimers());
 
 /** The page stack with a home page whose button opens the player, over a host that plays along. */
 async function showApp() {
-  const host = new FakeMediaHost();
-  const hostState: Record<string, unknown> = { ready: true, duration: 60_000, playing: true };
-  host.answer('state', () => ({ ...hostState }));
-  host.answer('open', (args) => {
-    hostState.source = (args as EntryMap).source;
-    return null;
-  });
+  const { host } = hostThatPlaysAlong({ ready: true, duration: 60_000, playing: true });
   const playback = new PlaybackController(host, new FakeLifecycle());
   const chrome = new FakeSystemChrome();
   const entry = makeEntry({ title: 'Clip on the player' });
