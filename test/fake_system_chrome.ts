@@ -4,6 +4,7 @@ import type { OrientationSet, SystemBarsMode, SystemChrome } from '../src/platfo
 export class FakeSystemChrome implements SystemChrome {
   readonly bars: SystemBarsMode[] = [];
   readonly orientations: OrientationSet[] = [];
+  private readonly immersiveEnded = new Set<() => void>();
 
   setSystemBars(mode: SystemBarsMode): void {
     this.bars.push(mode);
@@ -11,6 +12,20 @@ export class FakeSystemChrome implements SystemChrome {
 
   setOrientations(orientations: OrientationSet): void {
     this.orientations.push(orientations);
+  }
+
+  onImmersiveEnded(listener: () => void): () => void {
+    this.immersiveEnded.add(listener);
+    return () => this.immersiveEnded.delete(listener);
+  }
+
+  /** The platform leaves immersive mode by itself, as a browser does on Esc. */
+  endImmersive(): void {
+    for (const listener of [...this.immersiveEnded]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.immersiveEnded.size;
   }
 
   get lastBars(): SystemBarsMode | undefined {

@@ -20,4 +20,7 @@ export const systemChrome: SystemChrome = {
         : ScreenOrientation.OrientationLock.ALL;
     ScreenOrientation.lockAsync(lock).catch(() => undefined);
   },
+  onImmersiveEnded() {
+    return () => undefined;
+  },
 };

@@ -6,6 +6,8 @@ interface FakeBrowser {
   fullscreenElement: object | null;
   requestFullscreen: (options?: FullscreenOptions) => Promise<void>;
   lock?: (orientation: string) => Promise<void>;
+  /** The page's "fullscreenchange" listeners. */
+  changeListeners: Set<() => void>;
 }
 
 function installBrowser(browser: Partial<FakeBrowser> = {}): FakeBrowser {
@@ -13,6 +15,7 @@ function installBrowser(browser: Partial<FakeBrowser> = {}): FakeBrowser {
   const fake: FakeBrowser = {
     log,
     fullscreenElement: null,
+    changeListeners: new Set(),
     requestFullscreen: async (options) => {
       log.push(`requestFullscreen ${options?.navigationUI}`);
     },
@@ -27,6 +30,12 @@ function installBrowser(browser: Partial<FakeBrowser> = {}): FakeBrowser {
     },
     documentElement: { requestFullscreen: (options?: FullscreenOptions) => fake.requestFullscreen(options) },
     exitFullscreen: async () => void log.push('exitFullscreen'),
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'fullscreenchange') fake.changeListeners.add(listener);
+    },
+    removeEventListener: (type: string, listener: () => void) => {
+      if (type === 'fullscreenchange') fake.changeListeners.delete(listener);
+    },
   };
   const orientation = { lock: fake.lock, unlock: () => void log.push('unlock') };
   Object.defineProperty(globalThis, 'document', { value: document, configurable: true });
@@ -79,10 +88,25 @@ describe('browser system chrome', () => {
     await flush();
   });
 
+  it('tells only when the browser itself leaves full screen, until unsubscribed', () => {
+    const browser = installBrowser({ fullscreenElement: {} });
+    const ended = jest.fn();
+    const unsubscribe = systemChrome.onImmersiveEnded(ended);
+    const change = () => browser.changeListeners.forEach((listener) => listener());
+    change();
+    expect(ended).not.toHaveBeenCalled();
+    browser.fullscreenElement = null;
+    change();
+    expect(ended).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    expect(browser.changeListeners.size).toBe(0);
+  });
+
   it('does nothing without a document or a screen', () => {
     expect(() => {
       systemChrome.setSystemBars('immersiveSticky');
       systemChrome.setOrientations('landscape');
+      systemChrome.onImmersiveEnded(() => undefined)();
     }).not.toThrow();
   });
 });

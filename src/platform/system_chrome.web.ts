@@ -44,4 +44,12 @@ export const systemChrome: SystemChrome = {
       void quietly(() => orientation.unlock());
     }
   },
+  onImmersiveEnded(listener) {
+    if (typeof document === 'undefined') return () => undefined;
+    const changed = (): void => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  },
 };

@@ -8,4 +8,9 @@ export type OrientationSet = 'landscape' | 'all';
 export interface SystemChrome {
   setSystemBars(mode: SystemBarsMode): void;
   setOrientations(orientations: OrientationSet): void;
+  /**
+   * Tells when the platform itself ends immersive mode (a browser leaves full screen on Esc);
+   * returns the unsubscribe. Android's sticky bars come back only transiently, so it never fires there.
+   */
+  onImmersiveEnded(listener: () => void): () => void;
 }

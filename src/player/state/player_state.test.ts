@@ -266,6 +266,18 @@ describe('full screen', () => {
     expect([chrome.lastBars, chrome.lastOrientations]).toEqual(['edgeToEdge', 'all']);
   });
 
+  it('follows the platform leaving full screen by itself, and stops listening with the page', async () => {
+    const { state, chrome } = await attached();
+    chrome.endImmersive();
+    expect(state.fullscreen).toBe(false);
+    state.toggleFullscreen();
+    chrome.endImmersive();
+    expect(state.fullscreen).toBe(false);
+    expect(chrome.lastOrientations).toBe('all');
+    state.dispose();
+    expect(chrome.listenerCount).toBe(0);
+  });
+
   it.each([
     ['locked in full screen: unlock, leave full screen, leave', true, true, ['unlock', 'exitFullscreen', 'leave']],
     ['locked: unlock, then leave', true, false, ['unlock', 'leave']],
