@@ -43,6 +43,8 @@ export function BottomSheet({ visible, onDismiss, children, fullHeight = false, 
   const responder = useMemo(
     () =>
       PanResponder.create({
+        // Claimed at the press, so that a mouse drag in a browser moves the sheet instead of selecting text.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
         onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_, gesture) => {
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 16 },
+  handleArea: { alignItems: 'center', paddingVertical: 16, userSelect: 'none' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   content: { paddingBottom: 8 },
 });
