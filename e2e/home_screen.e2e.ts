@@ -1,21 +1,13 @@
 // The home screen on the web build with the browser's media host and the shipped samples.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { playSample, rows, rowTitles, selectTab } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();

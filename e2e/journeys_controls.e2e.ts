@@ -1,6 +1,6 @@
 // The player's settings sheet, locking, full screen and the way back home with playback going on.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,20 +14,12 @@ import {
   swipe,
   until,
 } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';
 const COUNTER_SOURCE = 'content://lumivo/samples/counter.mp4';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByLabel('Player settings').tap();

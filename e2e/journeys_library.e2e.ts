@@ -1,6 +1,6 @@
 // A new user's first minutes with the library: first start, tabs and sort orders, favourites, removal.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   answeredCalls,
@@ -18,7 +18,7 @@ import {
   storedLibrary,
   untilStored,
 } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 const PATTERN = 'Color Pattern';
 const BARS = 'Color Bars';
@@ -26,15 +26,7 @@ const COUNTER = 'Counter With Subtitles';
 const TONE = 'Rising Tone';
 const BARS_SOURCE = 'content://lumivo/samples/color_bars.webm';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 describe('journeys: the library', () => {
   it('first start: a spinner, then the samples; the first scan asks for access, a reload keeps the library and does not ask again', async () => {

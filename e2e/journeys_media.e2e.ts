@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   answeredCalls,
@@ -24,22 +24,14 @@ import {
   dropFiles,
   waitForPlayer,
 } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 const SAMPLES = resolve(__dirname, '..', 'public', 'samples');
 const PATTERN_SOURCE = 'content://lumivo/samples/color_pattern.mp4';
 const CONVERTED = '/documents/videos/Color Pattern.m4a';
 const UNAVAILABLE = 'Playback unavailable. Choose another video below or reopen this file.';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 /**
  * An MP4 whose header is whole but whose media data is noise: the browser reads its length, so it

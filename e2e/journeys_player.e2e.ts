@@ -1,6 +1,6 @@
 // Watching a video: the player's gestures, seek bar and playlist, and the resume point kept over a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   answeredCalls,
@@ -17,22 +17,14 @@ import {
   untilStored,
   waitForPlayer,
 } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';
 const COUNTER_SOURCE = 'content://lumivo/samples/counter.mp4';
 const BARS_SOURCE = 'content://lumivo/samples/color_bars.webm';
 const PATTERN_SOURCE = 'content://lumivo/samples/color_pattern.mp4';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 describe('journeys: watching a video', () => {
   it('plays: the position advances; double tap, volume swipe, seek bar, next, previous and a playlist card all act', async () => {

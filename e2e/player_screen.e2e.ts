@@ -1,26 +1,18 @@
 // The player screen on the web build: opened from the home screen, on the browser's media host and the samples.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { hostState, onPicture as at, picture, until } from './app_driver';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
 type TestWindow = typeof globalThis & { __lumivoMediaChannel: Channel };
 
 const COUNTER = 'Counter With Subtitles';
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 async function openHome(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveStatic } from './static_server';
@@ -63,6 +65,31 @@ export async function startApp(): Promise<AppUnderTest> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** One app and browser for the calling test file: started before its tests, closed after them. */
+export function appForThisFile(): AppUnderTest {
+  let started: AppUnderTest | null = null;
+  before(async () => {
+    started = await startApp();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): AppUnderTest => {
+    if (!started) throw new Error('The app starts before the first test of the file');
+    return started;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPhone: () => current().newPhone(),
+    close: () => current().close(),
   };
 }
 

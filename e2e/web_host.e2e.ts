@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { MediaChannel } from '../src/bridge/media_channel';
-import { screenshot, startApp, type AppUnderTest } from './support';
+import { appForThisFile, screenshot } from './support';
 
 const SAMPLES = resolve(__dirname, '..', 'public', 'samples');
 const PATTERN = 'content://lumivo/samples/color_pattern.mp4';
@@ -20,15 +20,7 @@ type Reply = { ok: true; value: unknown } | { ok: false; code: string; message: 
 type State = Record<string, unknown>;
 type TestWindow = typeof globalThis & { __lumivoMediaChannel: MediaChannel; __libraryChanges?: number };
 
-let app: AppUnderTest;
-
-before(async () => {
-  app = await startApp();
-});
-
-after(async () => {
-  await app.close();
-});
+const app = appForThisFile();
 
 /** A fresh phone profile on the app, with every uncaught page error collected. */
 async function openApp(): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
