@@ -84,6 +84,12 @@ describe('player screen', () => {
     await page.getByTestId('player-fullscreen').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'player-fullscreen');
+    // The browser's back closes a sheet first, and the page stays in full screen.
+    await page.getByLabel('Player settings').click();
+    await page.getByTestId('settings-sheet').getByText('Lock touch controls').waitFor();
+    await page.goBack();
+    await page.getByTestId('settings-rows').waitFor({ state: 'detached' });
+    await page.getByTestId('player-fullscreen').waitFor();
     await page.getByLabel('Lock controls').click();
     await page.getByLabel('Unlock controls').waitFor();
     await screenshot(page, 'player-locked');

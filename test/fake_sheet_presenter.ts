@@ -25,6 +25,11 @@ export class FakeSheetPresenter implements SheetPresenter {
     });
   }
 
+  dismiss(): void {
+    if (this.settingsShown) this.closeSettings(null);
+    if (this.tracksShown) this.chooseTrack(null);
+  }
+
   /** The open settings sheet. */
   get settings(): LiveSheet<SettingsRow> {
     if (!this.settingsShown) throw new Error('No settings sheet is shown');

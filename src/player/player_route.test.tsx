@@ -131,4 +131,19 @@ describe('the player route', () => {
     expect(host.callsOf('brightness')).toEqual([{ value: -1 }]);
     expect(host.callsOf('resize')).toEqual([{ value: 'fit' }]);
   });
+
+  it('closes an open sheet at the back action before anything else', async () => {
+    const { closed } = await showApp();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Fullscreen'));
+      fireEvent.press(screen.getByLabelText('Player settings'));
+      await flush();
+    });
+    expect(screen.getByTestId('settings-rows')).toBeOnTheScreen();
+
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('settings-rows')).toBeNull();
+    expect(screen.getByTestId('player-fullscreen')).toBeOnTheScreen();
+    expect(closed).not.toHaveBeenCalled();
+  });
 });

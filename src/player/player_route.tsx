@@ -63,7 +63,10 @@ function ShownPlayerPage({ page, parts }: { page: HeldPlayerPage; parts: PlayerP
     [state, sheets, page],
   );
   useScreenState(state);
-  // The back action (Android's, or the browser's) first unlocks, then leaves full screen.
-  usePreventRemove(state.locked || state.fullscreen, () => state.handleBack());
+  // The back action (Android's, or the browser's) closes a sheet, unlocks or leaves full screen first.
+  usePreventRemove(state.backKeepsPage, ({ data }) => {
+    if (state.backKeepsPage) state.back();
+    else navigation.dispatch(data.action);
+  });
   return <PlayerPage state={state} playback={parts.playback} sheets={sheets} />;
 }

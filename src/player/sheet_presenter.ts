@@ -57,4 +57,6 @@ export interface SheetPresenter {
   showSettings(sheet: LiveSheet<SettingsRow>): Promise<SettingsExit | null>;
   /** Resolves with the `choice` of the tapped row, or null. */
   showTracks(rows: readonly TrackRow[]): Promise<ChannelMap | null>;
+  /** Dismisses the sheet shown, if any: its wait resolves with null. */
+  dismiss(): void;
 }

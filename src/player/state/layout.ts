@@ -2,8 +2,8 @@ import type { PlayerFields } from './player_fields';
 
 export type Arrangement = 'fullscreen' | 'pictureOnly' | 'normal';
 
-/** What the system back action does: the first two keep the page. */
-export type BackAction = 'unlock' | 'exitFullscreen' | 'leave';
+/** What the back action does: all but "leave" keep the page. */
+export type BackAction = 'closeSheet' | 'unlock' | 'exitFullscreen' | 'leave';
 
 type LayoutInputs = Pick<PlayerFields, 'fullscreen' | 'locked' | 'controlsVisible'>;
 
@@ -23,7 +23,8 @@ export function topBarShown(view: Pick<PlayerFields, 'fullscreen' | 'locked'>): 
   return !view.fullscreen && !view.locked;
 }
 
-export function backAction(view: Pick<PlayerFields, 'fullscreen' | 'locked'>): BackAction {
+export function backAction(view: Pick<PlayerFields, 'sheetOpen' | 'fullscreen' | 'locked'>): BackAction {
+  if (view.sheetOpen) return 'closeSheet';
   if (view.locked) return 'unlock';
   return view.fullscreen ? 'exitFullscreen' : 'leave';
 }

@@ -25,6 +25,8 @@ export interface PlayerFields {
   readonly closing: boolean;
   readonly hasPlayed: boolean;
   readonly fullscreen: boolean;
+  /** A settings or track sheet is on screen. */
+  readonly sheetOpen: boolean;
   readonly lastSavedSecond: number;
   /** Milliseconds shown while the seek bar is dragged or a swipe seeks. */
   readonly scrubPosition: number | null;

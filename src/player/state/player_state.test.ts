@@ -4,7 +4,6 @@ import { MediaSort } from '../../model/media_sort';
 import { makeEntry } from '../../../test/fixtures';
 import { fieldsOf, setupPlayer, type PlayerSetup } from '../../../test/player_setup';
 import { flush } from '../../../test/timers';
-import { backAction } from './layout';
 import { OPEN_ERROR_TEXT } from './surface';
 
 beforeEach(() => {
@@ -279,20 +278,26 @@ describe('full screen', () => {
   });
 
   it.each([
-    ['locked in full screen: unlock, leave full screen, leave', true, true, ['unlock', 'exitFullscreen', 'leave']],
-    ['locked: unlock, then leave', true, false, ['unlock', 'leave']],
-  ])('back action %s', async (_, locked, fullscreen, steps) => {
-    const { state } = await attached();
+    ['locked in full screen: unlock, leave full screen, leave', true, true, false, ['unlock', 'exitFullscreen', 'leave']],
+    ['locked: unlock, then leave', true, false, false, ['unlock', 'leave']],
+    ['a sheet open in full screen: close it, leave full screen, leave', false, true, true, ['closeSheet', 'exitFullscreen', 'leave']],
+  ])('back action %s', async (_, locked, fullscreen, sheet, steps) => {
+    const setup = await attached();
+    const { state } = setup;
     if (fullscreen) state.toggleFullscreen();
     if (locked) state.lock();
+    const settings = sheet ? state.showPlayerSettings() : null;
     const seen: string[] = [];
-    for (;;) {
-      const action = backAction(state);
-      seen.push(action);
-      if (action === 'leave') break;
-      state.handleBack();
+    while (seen.at(-1) !== 'leave' && seen.length < steps.length) {
+      const keeps = state.backKeepsPage;
+      seen.push(state.back());
+      expect(keeps).toBe(seen.at(-1) !== 'leave');
+      await flush();
     }
     expect(seen).toEqual(steps);
+    expect(setup.closePage).toHaveBeenCalledTimes(1);
+    expect(setup.sheets.settingsOpen).toBe(false);
+    await settings;
   });
 });
 
