@@ -196,11 +196,11 @@ describe('web media host', () => {
     await context.close();
   });
 
-  it('converts a video to an M4A that plays with the source length: AAC remuxed, Opus transcoded', async () => {
+  it('converts a video to an audio file that plays with the source length: AAC copied into M4A, Opus into Ogg', async () => {
     const { context, page } = await openApp();
-    for (const [source, title] of [
-      [PATTERN, 'Pattern sound'],
-      [BARS, 'Bars: sound/1'],
+    for (const [source, title, extension] of [
+      [PATTERN, 'Pattern sound', 'm4a'],
+      [BARS, 'Bars: sound/1', 'opus'],
     ] as const) {
       const sourceDuration = ms(await openPlaying(page, source), 'duration');
       await value(page, 'stop', { value: null });
@@ -208,7 +208,7 @@ describe('web media host', () => {
       const made = (await value(page, 'convertAudio', { source, title })) as Record<string, unknown>;
       console.log(`figure: convertAudio of ${source} in ${Date.now() - started} ms`);
       assert.equal(made.title, title);
-      assert.match(made.source as string, /^\/documents\/videos\/[^/]+\.m4a$/);
+      assert.match(made.source as string, new RegExp(`^/documents/videos/[^/]+\\.${extension}$`));
       assert.deepEqual([made.audio, made.device, made.network], [true, false, false]);
       assert.ok((made.sizeBytes as number) > 1000);
       assert.ok(Math.abs((made.durationMs as number) - sourceDuration) <= 100, `${made.durationMs} vs ${sourceDuration}`);

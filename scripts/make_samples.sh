@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Makes the sample media the web host ships in public/samples/: a few seconds each of ffmpeg's own
-# test patterns and tones, encoded small, plus manifest.json, the shipped media store.
+# test patterns and tones, encoded small, plus manifest.json, the shipped media store; and the test
+# media of the browser tests in e2e/media/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -73,3 +74,45 @@ item() {
 } > "$out/manifest.json"
 
 du -cb "$out"/* | tail -1 | awk '{ printf "samples: %d bytes in all\n", $1 }'
+
+# Test media for the browser tests, kept out of the shipped samples: several audio languages, embedded
+# and sidecar subtitles, AC-3 sound and an Opus source.
+media=e2e/media
+mkdir -p "$media"
+rm -f "$media"/*
+cat > "$media/cues.srt" <<'SRT'
+1
+00:00:00,500 --> 00:00:02,500
+The first line, <i>in English</i>.
+
+2
+00:00:03,000 --> 00:00:05,500
+The second line.
+SRT
+pattern() { echo "testsrc=size=320x180:rate=25:duration=$1"; }
+tone() { echo "sine=frequency=$1:sample_rate=48000:duration=$2"; }
+video=(-c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -profile:v main -g 25)
+
+# MKV: H.264, English AAC and French Opus sound (a 440 Hz and an 880 Hz tone), English SRT subtitles.
+ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 440 6)" -f lavfi -i "$(tone 880 6)" -i "$media/cues.srt" \
+   -map 0:v -map 1:a -map 2:a -map 3:s "${video[@]}" \
+   -c:a:0 aac -b:a:0 48k -ac:a:0 2 -c:a:1 libopus -b:a:1 32k -ac:a:1 2 -c:s srt \
+   -metadata:s:a:0 language=eng -metadata:s:a:1 language=fre -metadata:s:a:1 title=Commentaire \
+   -metadata:s:s:0 language=eng "${exact[@]}" "$media/two_languages.mkv"
+
+# A plain MP4 with an English and a French subtitle file beside it.
+ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 330 6)" "${video[@]}" -c:a aac -b:a 48k -ac 2 \
+   -movflags +faststart -shortest "${exact[@]}" "$media/beside.mp4"
+cp "$media/cues.srt" "$media/beside.srt"
+sed 's/English/French/; s/The first line/La première ligne/; s/The second line/La deuxième ligne/' "$media/cues.srt" > "$media/beside.fr.srt"
+
+# AC-3 5.1 sound with H.264 in MP4, which the browser's own decoders cannot play.
+ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 550 5)" "${video[@]}" \
+   -c:a ac3 -b:a 192k -ac 6 -metadata:s:a:0 language=eng -movflags +faststart -shortest "${exact[@]}" "$media/surround_ac3.mp4"
+
+# Opus sound with H.264 in MKV.
+ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 660 5)" "${video[@]}" \
+   -c:a libopus -b:a 32k -ac 2 -shortest "${exact[@]}" "$media/opus_source.mkv"
+rm "$media/cues.srt"
+du -cb "$media"/* | tail -1 | awk '{ printf "test media: %d bytes in all\n", $1 }'
+

@@ -1,28 +1,18 @@
 /**
- * "convertAudio": the sound of a video written as an M4A file into the documents folder's "videos"
- * folder. AAC audio is copied as it is; any other audio is encoded to AAC.
+ * "convertAudio": the sound of a video as a new audio file in the documents folder's "videos" folder.
+ * The work runs in a worker; the file is stored under its final name only once it is complete.
  */
 import type { EntryMap } from '../model/video_entry';
-import { sanitiseFileName, uniqueFileName } from './file_names';
-import { CONVERTED_FOLDER, convertedFilePath, DOCUMENTS_PATH } from './host_paths';
-import { MediaSourceError, NO_AUDIO_TRACK } from './media_errors';
-import { mediabunny, openInput } from './media_input';
-import { listOpfsDirectory, writeOpfsFile } from './opfs';
-import type { SourceResolver } from './source_resolver';
+import { copyableCodecs } from './conversion/audio_container';
+import type { MediaBytes } from './conversion/conversion_messages';
+import { storeConvertedFile } from './conversion/converted_file';
+import type { ExtractedAudio } from './conversion/extract_audio';
+import type { ResolvedMedia, SourceResolver } from './source_resolver';
 
-const FOLDER = [DOCUMENTS_PATH.slice(1), CONVERTED_FOLDER];
+export type ConvertInWorker = (request: { media: MediaBytes; copyable: string[] }) => Promise<ExtractedAudio>;
 
-let aacEncoderReady: Promise<void> | null = null;
-
-/** Chromium on Linux has no AAC encoder of its own; the bundled one stands in for it. */
-function ensureAacEncoder(): Promise<void> {
-  aacEncoderReady ??= (async () => {
-    const { canEncodeAudio } = await mediabunny();
-    if (await canEncodeAudio('aac')) return;
-    const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
-    registerAacEncoder();
-  })();
-  return aacEncoderReady;
+function mediaBytes(media: ResolvedMedia, baseUri: string): MediaBytes {
+  return media.blob ? { blob: media.blob } : { url: new URL(media.url, baseUri).href };
 }
 
 export class AudioExtractor {
@@ -30,6 +20,8 @@ export class AudioExtractor {
 
   constructor(
     private readonly resolver: SourceResolver,
+    private readonly doc: Document,
+    private readonly convertInWorker: ConvertInWorker,
     private readonly now: () => number,
   ) {}
 
@@ -43,62 +35,26 @@ export class AudioExtractor {
   private async run(source: string, title: string): Promise<EntryMap> {
     const media = await this.resolver.resolve(source);
     try {
-      const bytes = await this.extract(await openInput(media));
-      const durationMs = await this.durationMs(bytes);
-      const taken = new Set((await listOpfsDirectory(FOLDER)).map((handle) => handle.name));
-      const name = uniqueFileName(sanitiseFileName(title, 'Audio'), '.m4a', taken);
-      await writeOpfsFile([...FOLDER, name], bytes);
+      const probe = this.doc.createElement('audio');
+      const made = await this.convertInWorker({
+        media: mediaBytes(media, this.doc.baseURI),
+        copyable: copyableCodecs((type) => probe.canPlayType(type)),
+      });
+      const path = await storeConvertedFile(title, made.extension, made.bytes);
       return {
         title,
-        source: convertedFilePath(name),
+        source: path,
         network: false,
         favorite: false,
         position: 0,
         device: false,
         audio: true,
         addedAt: this.now(),
-        durationMs,
-        sizeBytes: bytes.byteLength,
+        durationMs: made.durationMs,
+        sizeBytes: made.bytes.byteLength,
       };
     } finally {
       media.release();
-    }
-  }
-
-  private async extract(input: Awaited<ReturnType<typeof openInput>>): Promise<ArrayBuffer> {
-    const { BufferTarget, Conversion, Mp4OutputFormat, Output } = await mediabunny();
-    try {
-      if (!(await input.getPrimaryAudioTrack())) throw new MediaSourceError(NO_AUDIO_TRACK);
-      await ensureAacEncoder();
-      const target = new BufferTarget();
-      const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
-      const conversion = await Conversion.init({
-        input,
-        output,
-        tracks: 'primary',
-        video: { discard: true },
-        audio: { codec: 'aac' },
-        showWarnings: false,
-      });
-      if (!conversion.isValid) {
-        const reason = conversion.discardedTracks.map((track) => track.reason).join(', ');
-        throw new MediaSourceError(`The audio of this media cannot be converted (${reason || 'no usable track'}).`);
-      }
-      await conversion.execute();
-      if (!target.buffer) throw new MediaSourceError('The conversion produced no file.');
-      return target.buffer;
-    } finally {
-      input.dispose();
-    }
-  }
-
-  private async durationMs(bytes: ArrayBuffer): Promise<number> {
-    const { ALL_FORMATS, BufferSource, Input } = await mediabunny();
-    const input = new Input({ source: new BufferSource(bytes), formats: ALL_FORMATS });
-    try {
-      return Math.round((await input.computeDuration()) * 1000);
-    } finally {
-      input.dispose();
     }
   }
 }

@@ -4,6 +4,7 @@
  */
 import { ChannelError, type MediaMethod } from '../bridge/media_channel';
 import { AudioExtractor } from './audio_extractor';
+import { convertInWorker } from './conversion/worker_client';
 import { FrameGrabber } from './frame_grabber';
 import {
   readBrightness,
@@ -69,7 +70,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
   });
   const resolver = new SourceResolver(store);
   const player = new MediaPlayer(surface.element, resolver);
-  const extractor = new AudioExtractor(resolver, now);
+  const extractor = new AudioExtractor(resolver, doc, convertInWorker, now);
   const brightness = new PageBrightness(doc.documentElement);
 
   const receive = (files: File[]): void => {
