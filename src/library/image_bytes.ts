@@ -14,7 +14,7 @@ function ascii(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode(...bytes.subarray(start, end));
 }
 
-/** The image type the bytes start like, or null when they look like no image format we show. */
+/** The image type the bytes start like, or null when they start like none of these (the decoder may still know them). */
 export function imageTypeOf(bytes: Uint8Array): string | null {
   return SIGNATURES.find((signature) => signature.matches(bytes))?.type ?? null;
 }
@@ -38,8 +38,20 @@ export function base64(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-/** A data URL for the picture, or null when the bytes are not a known image format. */
+/** Each picture is encoded once however often its boxes mount. */
+const urls = new WeakMap<Uint8Array, string>();
+
+/**
+ * A data URL for the picture, or null for no bytes. Bytes of a format not listed above still go to
+ * the platform's decoder, which reads the format from the bytes themselves; if it cannot, the image
+ * view reports an error.
+ */
 export function imageDataUrl(bytes: Uint8Array): string | null {
-  const type = imageTypeOf(bytes);
-  return type === null ? null : `data:${type};base64,${base64(bytes)}`;
+  if (bytes.length === 0) return null;
+  let url = urls.get(bytes);
+  if (url === undefined) {
+    url = `data:${imageTypeOf(bytes) ?? 'application/octet-stream'};base64,${base64(bytes)}`;
+    urls.set(bytes, url);
+  }
+  return url;
 }

@@ -49,7 +49,7 @@ describe('MediaThumbnail', () => {
 
   it.each([
     ['none', null],
-    ['bytes that are no image', new Uint8Array([1, 2, 3, 4])],
+    ['no bytes', new Uint8Array(0)],
   ])('shows the placeholder for %s', async (_, reply) => {
     const host = new FakeMediaHost().reply('thumbnail', reply);
     renderInApp(<MediaThumbnail entry={makeEntry()} width={88} height={56} position={0} />, host);
@@ -58,12 +58,28 @@ describe('MediaThumbnail', () => {
     expect(screen.getByTestId('icon-smart_display_outlined')).toBeOnTheScreen();
   });
 
-  it('falls back to the placeholder when the image fails to decode', async () => {
-    const host = new FakeMediaHost().reply('thumbnail', JPEG);
+  it.each([
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['a BMP', new Uint8Array([0x42, 0x4d, 0x36, 0, 0, 0]), 'application/octet-stream'],
+    ['bytes of no format', new Uint8Array([1, 2, 3, 4]), 'application/octet-stream'],
+  ])('hands %s to the decoder and falls back to the placeholder when it fails', async (_, bytes, type) => {
+    const host = new FakeMediaHost().reply('thumbnail', bytes);
     renderInApp(<MediaThumbnail entry={makeEntry()} width={88} height={56} position={0} />, host);
     await settled();
+    expect((screen.getByTestId('media-thumbnail-image').props.source as { uri: string }).uri).toMatch(`data:${type};base64,`);
     fireEvent(screen.getByTestId('media-thumbnail-image'), 'error');
     expect(screen.queryByTestId('media-thumbnail-image')).toBeNull();
     expect(screen.getByTestId('icon-smart_display_outlined')).toBeOnTheScreen();
+  });
+
+  it('draws a frame already answered at once when a box mounts again, without asking again', async () => {
+    const host = new FakeMediaHost().reply('thumbnail', JPEG);
+    const entry = makeEntry({ source: '/v.mp4' });
+    const view = renderInApp(<MediaThumbnail entry={entry} width={88} height={56} position={0} />, host);
+    await settled();
+    view.rerender(<></>);
+    view.rerender(<MediaThumbnail entry={entry} width={88} height={56} position={0} />);
+    expect(screen.getByTestId('media-thumbnail-image')).toBeOnTheScreen();
+    expect(host.callsOf('thumbnail')).toHaveLength(1);
   });
 });

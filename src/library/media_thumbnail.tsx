@@ -5,7 +5,7 @@ import type { VideoEntry } from '../model/video_entry';
 import { Icon } from '../shell/icon';
 import { palette } from '../shell/theme';
 import { imageDataUrl } from './image_bytes';
-import type { ThumbnailCache, ThumbnailRequest } from './thumbnail_cache';
+import { thumbnailKey, type ThumbnailCache } from './thumbnail_cache';
 
 /** The app-wide thumbnail cache; the app provides one for the whole run. */
 export const ThumbnailCacheContext = createContext<ThumbnailCache | null>(null);
@@ -27,11 +27,7 @@ export function MediaThumbnail({ entry, width, height, position }: MediaThumbnai
   return (
     <View style={[styles.box, { width, height }]} testID="media-thumbnail">
       {wantsPicture ? (
-        <Picture
-          key={`${entry.source}:${position}`}
-          request={cache.load(entry, position)}
-          placeholder={placeholder}
-        />
+        <Picture key={thumbnailKey(entry, position)} cache={cache} entry={entry} position={position} placeholder={placeholder} />
       ) : (
         placeholder
       )}
@@ -47,24 +43,34 @@ function Placeholder({ audio }: { audio: boolean }) {
   );
 }
 
+interface PictureProps {
+  cache: ThumbnailCache;
+  entry: VideoEntry;
+  position: number;
+  placeholder: React.ReactElement;
+}
+
 /**
- * Waits for one request. A later request under the same key (after eviction) keeps the last
- * picture on screen until its own result is there.
+ * One frame, held in the cache while shown. An answer already in is drawn in the first render, so a
+ * row scrolled back into view neither asks again nor flashes the placeholder.
  */
-function Picture({ request, placeholder }: { request: ThumbnailRequest; placeholder: React.ReactElement }) {
-  const [uri, setUri] = useState<string | null>(null);
+function Picture({ cache, entry, position, placeholder }: PictureProps) {
+  const request = cache.load(entry, position);
+  const known = cache.answered(entry, position);
+  const [answer, setAnswer] = useState<Uint8Array | null | undefined>(known);
   const [broken, setBroken] = useState(false);
   useEffect(() => {
     let current = true;
+    const release = cache.hold(entry, position, request);
     void request.then((bytes) => {
-      if (!current) return;
-      setUri(bytes === null ? null : imageDataUrl(bytes));
-      setBroken(false);
+      if (current) setAnswer(bytes);
     });
     return () => {
       current = false;
+      release();
     };
-  }, [request]);
+  }, [cache, entry, position, request]);
+  const uri = answer === undefined || answer === null ? null : imageDataUrl(answer);
   if (uri === null || broken) return placeholder;
   return (
     <Image

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
-import { imageDataUrl } from './image_bytes';
-import { ThumbnailCache, thumbnailKey } from './thumbnail_cache';
+import { imageDataUrl, imageTypeOf } from './image_bytes';
+import { THUMBNAIL_CACHE_LIMIT, ThumbnailCache, thumbnailKey } from './thumbnail_cache';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
@@ -27,21 +27,57 @@ describe('ThumbnailCache', () => {
     expect(host.callsOf('thumbnail')).toHaveLength(3);
   });
 
-  it('keeps at most 80 requests, dropping the least recently used', () => {
+  it(`keeps at most ${THUMBNAIL_CACHE_LIMIT} frames no box shows, dropping the least recently used`, () => {
     const host = new FakeMediaHost();
     const cache = new ThumbnailCache(host);
-    const entries = Array.from({ length: 81 }, (_, i) => makeEntry({ source: `/v${i}.mp4` }));
+    const entries = Array.from({ length: THUMBNAIL_CACHE_LIMIT + 1 }, (_, i) => makeEntry({ source: `/v${i}.mp4` }));
     entries.slice(0, 40).forEach((entry) => cache.load(entry, 0));
     cache.load(entries[1], 0); // moves to the newest end
     entries.slice(40).forEach((entry) => cache.load(entry, 0));
-    expect(cache.size).toBe(80);
+    expect(cache.size).toBe(THUMBNAIL_CACHE_LIMIT);
     host.clearCalls();
 
     cache.load(entries[1], 0);
     expect(host.calls).toHaveLength(0);
     cache.load(entries[0], 0);
     expect(host.callsOf('thumbnail')).toEqual([{ source: '/v0.mp4', position: 0 }]);
-    expect(cache.size).toBe(80);
+    expect(cache.size).toBe(THUMBNAIL_CACHE_LIMIT);
+  });
+
+  it('never drops a frame a box shows, however many others are asked for, and ages it out once released', async () => {
+    const host = new FakeMediaHost().reply('thumbnail', JPEG);
+    const cache = new ThumbnailCache(host, 4);
+    const shown = Array.from({ length: 10 }, (_, i) => makeEntry({ source: `/shown${i}.mp4` }));
+    const releases = shown.map((entry) => cache.hold(entry, 0, cache.load(entry, 0)));
+    const second = cache.hold(shown[0], 0, cache.load(shown[0], 0));
+    for (let i = 0; i < 50; i += 1) cache.load(makeEntry({ source: `/other${i}.mp4` }), 0);
+    await Promise.resolve();
+    expect(cache.size).toBe(10 + 4);
+    host.clearCalls();
+    shown.forEach((entry) => cache.load(entry, 0));
+    expect(host.calls).toHaveLength(0);
+    await expect(cache.load(shown[3], 0)).resolves.toBe(JPEG);
+    expect(cache.answered(shown[3], 0)).toBe(JPEG);
+
+    releases.forEach((release) => release());
+    releases[0]();
+    expect(cache.size).toBe(1 + 4); // the first frame has a second box
+    second();
+    expect(cache.size).toBe(4);
+    cache.load(shown[0], 0);
+    cache.load(shown[1], 0);
+    expect(host.callsOf('thumbnail')).toEqual([{ source: '/shown1.mp4', position: 0 }]);
+  });
+
+  it('takes back the request a box drew from when its key was dropped in between', () => {
+    const host = new FakeMediaHost();
+    const cache = new ThumbnailCache(host, 1);
+    const entry = makeEntry({ source: '/a.mp4' });
+    const drawn = cache.load(entry, 0);
+    cache.load(makeEntry({ source: '/b.mp4' }), 0);
+    cache.hold(entry, 0, drawn);
+    expect(cache.load(entry, 0)).toBe(drawn);
+    expect(host.callsOf('thumbnail')).toHaveLength(2);
   });
 
   it.each([
@@ -70,8 +106,8 @@ describe('fuzzed thumbnail replies', () => {
     { weight: 1, arbitrary: fc.constant(null) },
   );
 
-  it('give the bytes, or none, and a picture only for bytes that start like an image', async () => {
-    const outcomes = { shown: 0, undecodable: 0, none: 0, failed: 0 };
+  it('give the bytes, or none, and a picture of the bytes typed by their signature', async () => {
+    const outcomes = { shown: 0, untyped: 0, none: 0, failed: 0 };
     await fc.assert(
       fc.asyncProperty(reply, fc.integer({ min: 0, max: 9 }), async (value, roll) => {
         const fails = roll === 0;
@@ -87,11 +123,13 @@ describe('fuzzed thumbnail replies', () => {
         expect(result).toBe(value);
         const url = imageDataUrl(value);
         if (url === null) {
-          outcomes.undecodable += 1;
+          expect(value).toHaveLength(0);
+          outcomes.none += 1;
           return;
         }
-        const [, type, data] = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(url) ?? [];
-        expect(type).toBeDefined();
+        const [, type, data] = /^data:([a-z]+\/[a-z-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(url) ?? [];
+        expect(type).toBe(imageTypeOf(value) ?? 'application/octet-stream');
+        if (imageTypeOf(value) === null) outcomes.untyped += 1;
         expect(Buffer.from(data, 'base64')).toEqual(Buffer.from(value));
         outcomes.shown += 1;
       }),
