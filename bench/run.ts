@@ -1,30 +1,81 @@
+/**
+ * `npm run bench [-- word]`: the model micro-benchmarks (bench/*.bench.ts), then the browser
+ * scenarios (bench/browser/*.scenario.ts, see bench/browser/scenario.ts) on the web build in
+ * chromium. With a word, only the suites and scenarios whose file or name holds it run. Prints one
+ * table per suite: figure, value, same-run baseline, ratio, target, PASS/FAIL.
+ */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BenchBrowser } from './browser/bench_browser';
+import type { BrowserFigure, Scenario } from './browser/scenario';
 import type { BenchSuite, Figure } from './harness';
 
-function format(figure: Figure): string {
-  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(3);
-  const unit = figure.unit ? ` ${figure.unit}` : '';
-  return `${figure.met ? 'ok  ' : 'MISS'}  ${figure.name.padEnd(58)} ${(value + unit).padStart(12)}   target ${figure.target}`;
+type Row = Pick<BrowserFigure, 'name' | 'value' | 'baseline' | 'ratio' | 'target' | 'pass' | 'unit'>;
+
+function number(value: number | null, unit = ''): string {
+  if (value === null) return '—';
+  if (!Number.isFinite(value)) return String(value);
+  const text = Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
+  return unit ? `${text} ${unit}` : text;
+}
+
+function print(title: string, rows: readonly Row[]): void {
+  console.log(`\n# ${title}`);
+  console.log(`${'figure'.padEnd(86)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(14)} result`);
+  for (const row of rows) {
+    console.log(
+      `${row.name.padEnd(86)} ${number(row.value, row.unit).padStart(12)} ${number(row.baseline, row.unit).padStart(12)} ${number(row.ratio).padStart(8)}  ${row.target.padEnd(14)} ${row.pass ? 'PASS' : 'FAIL'}`,
+    );
+  }
+}
+
+function fromSuite(figure: Figure): Row {
+  return { name: figure.name, value: figure.value, baseline: null, ratio: null, target: figure.target, pass: figure.met, unit: figure.unit ?? '' };
+}
+
+function files(folder: string, suffix: string, only: string | undefined): string[] {
+  return readdirSync(folder)
+    .filter((file) => file.endsWith(suffix) && (!only || file.includes(only)))
+    .sort()
+    .map((file) => join(folder, file));
 }
 
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const files = readdirSync(__dirname)
-    .filter((file) => file.endsWith('.bench.ts') && (!only || file.includes(only)))
-    .sort();
-  let missed = 0;
-  for (const file of files) {
-    const suite = (await import(join(__dirname, file))) as { default: BenchSuite | { default: BenchSuite } };
+  let failed = 0;
+  for (const file of files(__dirname, '.bench.ts', only)) {
+    const suite = (await import(file)) as { default: BenchSuite | { default: BenchSuite } };
     const run = typeof suite.default === 'function' ? suite.default : suite.default.default;
-    console.log(`\n# ${file.replace('.bench.ts', '')}`);
-    for (const figure of await run()) {
-      console.log(format(figure));
-      if (!figure.met) missed += 1;
+    const rows = (await run()).map(fromSuite);
+    failed += rows.filter((row) => !row.pass).length;
+    print(file.slice(__dirname.length + 1).replace('.bench.ts', ''), rows);
+  }
+  const scenarios: Scenario[] = [];
+  for (const file of files(join(__dirname, 'browser'), '.scenario.ts', undefined)) {
+    const loaded = (await import(file)) as { default: Scenario | { default: Scenario } };
+    const scenario = 'run' in loaded.default ? loaded.default : loaded.default.default;
+    if (!only || file.includes(only) || scenario.name.includes(only)) scenarios.push(scenario);
+  }
+  if (scenarios.length > 0) {
+    const bench = await BenchBrowser.start();
+    try {
+      for (const scenario of scenarios) {
+        const began = Date.now();
+        let rows: Row[];
+        try {
+          rows = await scenario.run(bench);
+        } catch (error) {
+          rows = [{ name: `did not finish: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`, value: NaN, baseline: null, ratio: null, target: 'finishes', pass: false, unit: '' }];
+        }
+        failed += rows.filter((row) => !row.pass).length;
+        print(`browser: ${scenario.name} (${((Date.now() - began) / 1000).toFixed(0)} s)`, rows);
+      }
+    } finally {
+      await bench.close();
     }
   }
-  console.log(`\n${missed === 0 ? 'every target met' : `${missed} target(s) missed`}`);
+  console.log(`\n${failed === 0 ? 'every target met' : `${failed} target(s) missed`}`);
 }
 
 void main();

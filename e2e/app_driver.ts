@@ -103,7 +103,7 @@ function installRecorder(watched: string[]): void {
 }
 
 /** A fresh browser profile at phone size on the app's home screen, with the host's calls recorded. */
-export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promise<unknown>): Promise<Phone> {
+export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promise<unknown>, homeTimeoutMs = 20_000): Promise<Phone> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -112,14 +112,14 @@ export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promi
   await page.addInitScript(installRecorder, WATCHED);
   await setUp?.(page);
   await page.goto(app.url);
-  await waitForHome(page);
+  await waitForHome(page, homeTimeoutMs);
   return { context, page, errors };
 }
 
 /** The home screen has read the library and its first scan has answered. */
-export async function waitForHome(page: Page): Promise<void> {
-  await answeredCalls(page, 'scan');
-  await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
+export async function waitForHome(page: Page, timeoutMs = 20_000): Promise<void> {
+  await answeredCalls(page, 'scan', 1, timeoutMs);
+  await page.getByText('Device media updates automatically').waitFor({ timeout: timeoutMs });
 }
 
 export async function reload(page: Page): Promise<void> {
@@ -134,12 +134,12 @@ export async function hostCalls(page: Page, method?: string): Promise<HostCall[]
 }
 
 /** Waits until a call of `method` has been answered, and returns the calls of that method. */
-export async function answeredCalls(page: Page, method: string, count = 1): Promise<HostCall[]> {
+export async function answeredCalls(page: Page, method: string, count = 1, timeoutMs = 20_000): Promise<HostCall[]> {
   await page.waitForFunction(
     ([name, wanted]) =>
       (globalThis as TestWindow).__lumivoCalls.filter((call) => call.method === name && ('reply' in call || 'failed' in call)).length >= wanted,
     [method, count] as const,
-    { timeout: 20_000 },
+    { timeout: timeoutMs },
   );
   return hostCalls(page, method);
 }

@@ -24,18 +24,25 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves an exported web build on 127.0.0.1 with byte ranges (media elements seek with them)
- * and the single-page fallback to index.html.
+ * and the single-page fallback to index.html. `mounts` serves more folders under URL prefixes
+ * ("/bench-media/" → a folder).
  */
-export function serveStatic(rootDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = resolve(rootDir);
+export function serveStatic(
+  rootDir: string,
+  mounts: Readonly<Record<string, string>> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const folders = Object.entries(mounts).map(([prefix, dir]) => ({ prefix, root: resolve(dir) }));
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const mount = folders.find(({ prefix }) => requested.startsWith(prefix));
+    const root = mount?.root ?? resolve(rootDir);
+    const pathname = mount ? requested.slice(mount.prefix.length - 1) : requested;
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(resolve(rootDir), 'index.html');
     const size = statSync(file).size;
     const headers: Record<string, string | number> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',

@@ -36,11 +36,12 @@ export interface AppUnderTest {
 
 export const PHONE = { width: 412, height: 915 };
 
-export async function startApp(): Promise<AppUnderTest> {
+/** `mounts` serves more folders beside the build, by URL prefix (see serveStatic). */
+export async function startApp(mounts: Readonly<Record<string, string>> = {}): Promise<AppUnderTest> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run "npx expo export --platform web --output-dir dist" first');
   }
-  const server = await serveStatic(DIST);
+  const server = await serveStatic(DIST, mounts);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

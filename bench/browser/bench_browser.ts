@@ -1,0 +1,100 @@
+/**
+ * The browser the scenarios drive: the web build (exported again when the sources are newer) served
+ * on 127.0.0.1 with the bench media beside it, Debian's chromium at phone size, and fresh profiles
+ * seeded with a library and device media before the app first runs.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openPhone, type Phone } from '../../e2e/app_driver';
+import { PHONE, startApp, type AppUnderTest } from '../../e2e/support';
+import type { EntryMap } from '../../src/model/video_entry';
+import { BLANK_PAGE, DEVICE_CLIP, MEDIA_PREFIX, prepareBenchMedia } from './bench_media';
+import { installPageClock } from './page_timing';
+import { seedDeviceVideos } from './seed_device_media';
+import { seedStoredLibrary, type SeedOptions } from './seed_library';
+
+const ROOT = resolve(__dirname, '..', '..');
+const DIST = resolve(process.env.LUMIVO_DIST ?? join(ROOT, 'dist'));
+/** What the web build is made from. */
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package-lock.json'];
+/** A large library may keep the home screen from showing for a long while; that is measured, not waited out. */
+const HOME_LIMIT_MS = 120_000;
+
+function newestChange(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+}
+
+/** Exports the web build unless dist/ is newer than everything it is made from. */
+export function ensureFreshBuild(): void {
+  const index = join(DIST, 'index.html');
+  const sources = SOURCES.map((name) => join(ROOT, name)).filter(existsSync);
+  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestChange))) return;
+  console.log('exporting the web build…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { cwd: ROOT, stdio: 'ignore' });
+}
+
+export interface AppOptions extends SeedOptions {
+  /** The stored library; none stored when left out. */
+  library?: readonly EntryMap[];
+  /** Copies of the device clip in the host's media store. */
+  deviceVideos?: number;
+  /** Runs in the page before the app, after the bench's own clock. */
+  initScript?: () => void;
+}
+
+export class BenchBrowser {
+  private constructor(private readonly app: AppUnderTest) {}
+
+  static async start(): Promise<BenchBrowser> {
+    ensureFreshBuild();
+    const media = prepareBenchMedia();
+    return new BenchBrowser(await startApp({ [MEDIA_PREFIX]: media }));
+  }
+
+  get url(): string {
+    return this.app.url;
+  }
+
+  /** The address of a bench media file. */
+  media(file: string): string {
+    return `${this.app.url}${MEDIA_PREFIX}${file}`;
+  }
+
+  /**
+   * A fresh profile with `options` seeded, on the app's home screen once it shows its first row (or
+   * its empty list) and its first scan has answered.
+   */
+  async openApp(options: AppOptions = {}): Promise<Phone> {
+    return openPhone(this.app, async (page) => {
+      await page.addInitScript(installPageClock);
+      if (options.initScript) await page.addInitScript(options.initScript);
+      await page.goto(this.media(BLANK_PAGE));
+      if (options.library) await seedStoredLibrary(page, options.library, options);
+      if (options.deviceVideos) await seedDeviceVideos(page, options.deviceVideos, this.media(DEVICE_CLIP.file), DEVICE_CLIP.durationMs);
+    }, HOME_LIMIT_MS);
+  }
+
+  /** A fresh profile at phone size on a blank page of the app's origin, for the bare baselines. */
+  async barePage(): Promise<{ context: BrowserContext; page: Page }> {
+    const { context, page } = await this.app.newPhone();
+    // tsx names the functions it compiles through a helper of its own, which the page needs too.
+    await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await page.addInitScript(installPageClock);
+    await page.goto(this.media(BLANK_PAGE));
+    return { context, page };
+  }
+
+  get viewport(): { width: number; height: number } {
+    return PHONE;
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}
