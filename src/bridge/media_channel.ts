@@ -45,6 +45,8 @@ export interface MediaMethodArgs {
   resize: { value: ResizeMode };
   tracks: undefined;
   selectTrack: ChannelMap & { type: string; source: ChannelValue };
+  /** Floats the picture over other windows, or takes it back; the reply is true while it floats. */
+  pictureInPicture: undefined;
 }
 
 export type MediaMethod = keyof MediaMethodArgs;
@@ -69,6 +71,7 @@ export const MEDIA_METHODS: readonly MediaMethod[] = [
   'resize',
   'tracks',
   'selectTrack',
+  'pictureInPicture',
 ];
 
 export type PlaybackCommand = 'play' | 'pause' | 'stop' | 'seek' | 'volume' | 'speed' | 'loop';

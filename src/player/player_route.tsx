@@ -10,6 +10,7 @@ import { PlayerPage } from './player_page';
 import type { HeldPlayerPage, PlayerPages } from './player_pages';
 import { PlayerState } from './player_state';
 import { SheetHost } from './sheet_host';
+import { usePlayerKeys } from './use_player_keys';
 
 /** What every player page stands on. */
 export interface PlayerParts {
@@ -68,5 +69,6 @@ function ShownPlayerPage({ page, parts }: { page: HeldPlayerPage; parts: PlayerP
     if (state.backKeepsPage) state.back();
     else navigation.dispatch(data.action);
   });
+  usePlayerKeys({ state, playback: parts.playback, channel: parts.channel });
   return <PlayerPage state={state} playback={parts.playback} sheets={sheets} />;
 }

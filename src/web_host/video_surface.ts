@@ -11,6 +11,8 @@ export class VideoSurface {
   readonly element: HTMLVideoElement;
   private readonly holder: HTMLDivElement;
   private readonly boxes: HTMLElement[] = [];
+  /** Told when the picture gets a view (true) or loses its last one (false). */
+  onViewChanged: (shown: boolean) => void = () => undefined;
 
   constructor(doc: Document) {
     this.holder = doc.createElement('div');
@@ -44,11 +46,13 @@ export class VideoSurface {
   attach(box: HTMLElement): () => void {
     this.boxes.push(box);
     box.appendChild(this.element);
+    this.onViewChanged(true);
     return () => {
       const index = this.boxes.lastIndexOf(box);
       if (index >= 0) this.boxes.splice(index, 1);
       if (this.element.parentElement !== box) return;
       (this.boxes[this.boxes.length - 1] ?? this.holder).appendChild(this.element);
+      if (this.boxes.length === 0) this.onViewChanged(false);
     };
   }
 

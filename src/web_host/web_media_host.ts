@@ -25,6 +25,7 @@ import { acceptDroppedFiles, canOpenPicker, openFilePicker, openFolderPicker } f
 import { MediaPlayer } from './media_player';
 import { MediaStore, type ImportReport } from './media_store';
 import { PageBrightness } from './page_brightness';
+import { PictureInPicture } from './picture_in_picture';
 import { SettingsOverlay } from './settings_overlay';
 import { SourceResolver } from './source_resolver';
 import { SPONSORED_CONFIG } from './sponsored_config';
@@ -72,6 +73,8 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
   const player = new MediaPlayer(surface.element, resolver);
   const extractor = new AudioExtractor(resolver, doc, convertInWorker, now);
   const brightness = new PageBrightness(doc.documentElement);
+  const floating = new PictureInPicture(surface.element, doc, win.navigator.mediaSession ?? null);
+  surface.onViewChanged = (shown) => floating.viewChanged(shown);
 
   const receive = (files: File[]): void => {
     void store.importFiles(files).then((report) => overlay.report(reportText(report)));
@@ -121,6 +124,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     resize: (args) => surface.resize(readResize(args)),
     tracks: withoutArgument('tracks', () => player.tracks()),
     selectTrack: (args) => player.selectTrack(readSelectTrack(args)),
+    pictureInPicture: withoutArgument('pictureInPicture', () => floating.toggle()),
   };
 
   const dispatch: HostDispatch = async (method, args) => {
