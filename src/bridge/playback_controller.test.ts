@@ -351,16 +351,35 @@ describe('listeners', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
-  it('a throwing listener is not taken for a host failure and does not stick the poll', async () => {
-    const { host, controller } = setup();
+  it.each<[string, (c: PlaybackController) => Promise<void>]>([
+    ['a refresh', (c) => c.refresh()],
+    ['a command', (c) => c.play()],
+    [
+      'a poll tick',
+      async (c) => {
+        c.connect();
+        await advance(500);
+        c.disconnect();
+      },
+    ],
+  ])('each run on their own in %s: a throwing one is logged and the rest still hear', async (_name, run) => {
+    const host = new FakeMediaHost();
+    const log = jest.fn();
+    const controller = new PlaybackController(host, new FakeLifecycle(), log);
+    const heard: string[] = [];
+    controller.addListener(() => heard.push('first'));
     controller.addListener(() => {
       throw new Error('listener fault');
     });
+    controller.addListener(() => heard.push('third'));
     host.reply('state', PLAYING);
-    await expect(controller.refresh()).rejects.toThrow('listener fault');
-    expect(controller.value.error).toBeNull();
+    await expect(run(controller)).resolves.toBeUndefined();
+    expect(heard).toEqual(['first', 'third']);
+    expect(log).toHaveBeenCalledWith('A playback listener failed: listener fault');
+    expect(controller.value).toEqual(new PlaybackState(PLAYING));
+    host.reply('state', { ...PLAYING, position: 2_000 });
     await controller.refresh();
-    expect(host.callsOf('state')).toHaveLength(2);
+    expect(heard).toEqual(['first', 'third', 'first', 'third']);
   });
 
   it('subscribe and getSnapshot serve useSyncExternalStore with a stable record', async () => {

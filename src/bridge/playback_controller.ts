@@ -4,6 +4,7 @@
  */
 import type { VideoEntry } from '../model/video_entry';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
+import type { DebugLog } from '../shell/plugins';
 import { isChannelMap, type MediaChannel, type MediaMethodArgs, type PlaybackCommand } from './media_channel';
 import { PlaybackReplyError, readCurrentEntry, readPlaybackState } from './playback_reply';
 import { PlaybackState } from './playback_state';
@@ -27,6 +28,7 @@ export class PlaybackController {
   constructor(
     private readonly channel: MediaChannel,
     private readonly lifecycle: AppLifecycle,
+    private readonly log: DebugLog = console.debug,
   ) {}
 
   get value(): PlaybackState {
@@ -135,7 +137,6 @@ export class PlaybackController {
       } catch {
         next = this.state.withError(failure);
       }
-      // Outside the inner try: a throwing listener is not a host failure.
       if (next !== null) this.assign(next);
     } finally {
       this.refreshing = false;
@@ -157,7 +158,16 @@ export class PlaybackController {
     const called = [...this.listeners];
     for (const listener of called) {
       // A listener removed by an earlier one in this round is not called.
-      if (this.listeners.includes(listener)) listener();
+      if (this.listeners.includes(listener)) this.notify(listener);
+    }
+  }
+
+  /** One page's fault stays its own: the other listeners, the command and the poll go on. */
+  private notify(listener: Listener): void {
+    try {
+      listener();
+    } catch (error) {
+      this.log(`A playback listener failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }
