@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { FakeLifecycle } from '../../test/fake_lifecycle';
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
+import { quickExpect } from '../../test/quick_expect';
 import { VideoEntry } from '../model/video_entry';
 import { CONNECT_FAILED, PlaybackController, PlaybackState, type PlaybackStateFields } from './playback_controller';
 
@@ -254,23 +255,23 @@ describe('poll fuzz', () => {
       fc.asyncProperty(reply, async (generated) => {
         const before = controller.value;
         const entryBefore = controller.currentEntry;
-        const callsBefore = host.callsOf('state').length;
+        host.clearCalls();
         host.reply('state', generated.kind === 'map' ? encode(generated.map) : generated.value);
 
         await controller.refresh();
         // `refreshing` was cleared: the next poll goes out.
         await controller.refresh();
-        expect(host.callsOf('state').length).toBe(callsBefore + 2);
+        quickExpect(host.callsOf('state').length).toBe(2);
         if (generated.kind === 'none') {
           outcomes.none += 1;
-          expect(controller.value).toBe(before);
-          expect(controller.currentEntry).toBe(entryBefore);
+          quickExpect(controller.value).toBe(before);
+          quickExpect(controller.currentEntry).toBe(entryBefore);
           return;
         }
         if (generated.kind === 'junk') {
           outcomes.failed += 1;
-          expect(controller.value).toEqual(before.withError(CONNECT_FAILED));
-          expect(controller.currentEntry).toBe(entryBefore);
+          quickExpect(controller.value).toEqual(before.withError(CONNECT_FAILED));
+          quickExpect(controller.currentEntry).toBe(entryBefore);
           return;
         }
 
@@ -280,11 +281,11 @@ describe('poll fuzz', () => {
         const entryFails = source.bad || (makesEntry && title.bad);
         const recordFails = Object.values(fields).some((c) => c.bad);
 
-        if (entryFails) expect(controller.currentEntry).toBe(entryBefore);
-        else if (reportedSource === null) expect(controller.currentEntry).toBeNull();
-        else if (!makesEntry) expect(controller.currentEntry).toBe(entryBefore);
+        if (entryFails) quickExpect(controller.currentEntry).toBe(entryBefore);
+        else if (reportedSource === null) quickExpect(controller.currentEntry).toBeNull();
+        else if (!makesEntry) quickExpect(controller.currentEntry).toBe(entryBefore);
         else {
-          expect(controller.currentEntry).toEqual(
+          quickExpect(controller.currentEntry).toEqual(
             new VideoEntry({
               title: (title.reads as string | null) ?? 'Now playing',
               source: reportedSource as string,
@@ -297,12 +298,12 @@ describe('poll fuzz', () => {
 
         if (entryFails || recordFails) {
           outcomes.failed += 1;
-          expect(controller.value).toEqual(before.withError(CONNECT_FAILED));
+          quickExpect(controller.value).toEqual(before.withError(CONNECT_FAILED));
           return;
         }
         outcomes.parsed += 1;
         const expected = Object.fromEntries(Object.entries(fields).map(([field, c]) => [field, c.reads]));
-        expect(controller.value).toEqual(new PlaybackState(expected as Partial<PlaybackStateFields>));
+        quickExpect(controller.value).toEqual(new PlaybackState(expected as Partial<PlaybackStateFields>));
       }),
       { seed: 42, numRuns: 10_000 },
     );

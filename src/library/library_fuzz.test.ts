@@ -7,6 +7,7 @@ import { VideoEntry } from '../model/video_entry';
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
 import { MemoryPreferences } from '../../test/memory_preferences';
+import { quickExpect } from '../../test/quick_expect';
 import { startLibrary } from '../../test/library_rig';
 import { flush } from '../../test/timers';
 import { CONVERTED, CONVERT_FAILED, LINK_FAILED, LOAD_FAILED, SAVE_FAILED, SCAN_FAILED } from './library_notices';
@@ -88,12 +89,12 @@ describe('fuzzed scan replies', () => {
         state.dispose();
 
         const notices = state.notices;
-        expect(state.scanning).toBe(false);
-        expect(state.rescanPending).toBe(false);
+        quickExpect(state.scanning).toBe(false);
+        quickExpect(state.rescanPending).toBe(false);
         if (value === null || value === undefined) {
           outcomes.none += 1;
-          expect(notices).toEqual([]);
-          expect(state.entries).toEqual(beforeObjects);
+          quickExpect(notices).toEqual([]);
+          quickExpect(state.entries).toEqual(beforeObjects);
           return;
         }
         const shaped = typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value);
@@ -101,29 +102,29 @@ describe('fuzzed scan replies', () => {
         const scanned = Array.isArray(items) ? decodeAll(items) : null;
         if (scanned === null) {
           outcomes.failed += 1;
-          expect(notices).toEqual([SCAN_FAILED]);
-          expect(state.entries).toEqual(beforeObjects);
-          expect(maps(state.entries)).toEqual(before);
-          expect(state.mediaAccess).toBe(access);
-          expect(prefs.stored('library')).toBe(saved);
+          quickExpect(notices).toEqual([SCAN_FAILED]);
+          quickExpect(state.entries).toEqual(beforeObjects);
+          quickExpect(maps(state.entries)).toEqual(before);
+          quickExpect(state.mediaAccess).toBe(access);
+          quickExpect(prefs.stored('library')).toBe(saved);
           return;
         }
         const expected = maps(mergeDeviceMedia(beforeObjects, scanned.filter((e) => e.source !== 'content://hidden')));
-        expect(maps(state.entries)).toEqual(expected);
+        quickExpect(maps(state.entries)).toEqual(expected);
         const newAccess = (value as { access?: unknown }).access;
         if (typeof newAccess === 'string') {
           outcomes.merged += 1;
-          expect(notices).toEqual([]);
-          expect(state.mediaAccess).toBe(newAccess);
-          expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+          quickExpect(notices).toEqual([]);
+          quickExpect(state.mediaAccess).toBe(newAccess);
+          quickExpect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
         } else {
           outcomes.mergedUnsaved += 1;
-          expect(notices).toEqual([SCAN_FAILED]);
-          expect(state.mediaAccess).toBe(access);
-          expect(prefs.stored('library')).toBe(saved);
+          quickExpect(notices).toEqual([SCAN_FAILED]);
+          quickExpect(state.mediaAccess).toBe(access);
+          quickExpect(prefs.stored('library')).toBe(saved);
         }
-        expect(state.entries.some((e) => e.source === 'content://hidden')).toBe(false);
-        expect(state.entries.filter((e) => !e.device).map((e) => e.source)).toContain('/own/a.m4a');
+        quickExpect(state.entries.some((e) => e.source === 'content://hidden')).toBe(false);
+        quickExpect(state.entries.filter((e) => !e.device).map((e) => e.source)).toContain('/own/a.m4a');
       }),
       RUNS,
     );
@@ -161,25 +162,25 @@ describe('fuzzed conversion replies', () => {
         await state.convert(state.entries[0]);
         state.dispose();
 
-        expect(host.callsOf('convertAudio')).toEqual([{ source: 'content://1', title: 'Clip' }]);
-        expect(state.convertingSource).toBeNull();
+        quickExpect(host.callsOf('convertAudio')).toEqual([{ source: 'content://1', title: 'Clip' }]);
+        quickExpect(state.convertingSource).toBeNull();
         const link = linkFails ? [LINK_FAILED] : [];
         if (linkFails) outcomes.linkFailed += 1;
         const made = value === null || value === undefined ? null : decodeAll([value]);
         if (made === null) {
           outcomes.failed += 1;
-          expect(state.notices).toEqual([...link, CONVERT_FAILED]);
-          expect(state.entries).toEqual(before);
-          expect(state.selectedTab).toBe(0);
-          expect(prefs.stored('library')).toBe(saved);
+          quickExpect(state.notices).toEqual([...link, CONVERT_FAILED]);
+          quickExpect(state.entries).toEqual(before);
+          quickExpect(state.selectedTab).toBe(0);
+          quickExpect(prefs.stored('library')).toBe(saved);
           return;
         }
         outcomes.added += 1;
-        expect(state.notices).toEqual([...link, CONVERTED]);
-        expect(maps(state.entries)).toEqual([made[0].toJson(), ...maps(before)]);
-        expect(state.entries.slice(1)).toEqual(before);
-        expect(state.selectedTab).toBe(1);
-        expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+        quickExpect(state.notices).toEqual([...link, CONVERTED]);
+        quickExpect(maps(state.entries)).toEqual([made[0].toJson(), ...maps(before)]);
+        quickExpect(state.entries.slice(1)).toEqual(before);
+        quickExpect(state.selectedTab).toBe(1);
+        quickExpect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
       }),
       RUNS,
     );
@@ -221,7 +222,7 @@ describe('fuzzed preferences write schedules', () => {
           }
           settled.push(!fail);
           await flush();
-          expect(prefs.pendingWrites('library').length).toBeLessThanOrEqual(1);
+          quickExpect(prefs.pendingWrites('library').length).toBeLessThanOrEqual(1);
           return true;
         };
 
@@ -237,12 +238,12 @@ describe('fuzzed preferences write schedules', () => {
         state.dispose();
 
         const failures = settled.filter((ok) => !ok).length;
-        expect(entries.map((entry) => entry.favorite)).toEqual(favourites);
-        expect(state.notices).toEqual(Array.from({ length: failures }, () => SAVE_FAILED));
-        expect(prefs.stored('library')).toBe(landed);
+        quickExpect(entries.map((entry) => entry.favorite)).toEqual(favourites);
+        quickExpect(state.notices).toEqual(Array.from({ length: failures }, () => SAVE_FAILED));
+        quickExpect(prefs.stored('library')).toBe(landed);
         const log = prefs.writeLog.filter((write) => write.key === 'library');
-        if (log.length > 0) expect(log[log.length - 1].value).toBe(encodeLibrary(state.entries));
-        if (settled.length > 0 && settled[settled.length - 1]) expect(landed).toBe(encodeLibrary(state.entries));
+        if (log.length > 0) quickExpect(log[log.length - 1].value).toBe(encodeLibrary(state.entries));
+        if (settled.length > 0 && settled[settled.length - 1]) quickExpect(landed).toBe(encodeLibrary(state.entries));
         outcomes.schedules += 1;
         outcomes.writes += settled.length;
         outcomes.failedWrites += failures;
@@ -291,16 +292,16 @@ describe('fuzzed stored values', () => {
         await flush();
         const { state } = rig;
 
-        expect(state.loading).toBe(false);
-        expect(state.notices).toEqual(oracle.failed ? [LOAD_FAILED] : []);
-        expect(state.currentSort).toBe(oracle.sort);
-        expect([...state.hiddenSources]).toEqual(oracle.hidden);
-        expect(maps(state.entries)).toEqual(oracle.entries);
-        expect(rig.host.callsOf('scan')).toEqual(oracle.scanRequest === null ? [] : [{ request: oracle.scanRequest }]);
+        quickExpect(state.loading).toBe(false);
+        quickExpect(state.notices).toEqual(oracle.failed ? [LOAD_FAILED] : []);
+        quickExpect(state.currentSort).toBe(oracle.sort);
+        quickExpect([...state.hiddenSources]).toEqual(oracle.hidden);
+        quickExpect(maps(state.entries)).toEqual(oracle.entries);
+        quickExpect(rig.host.callsOf('scan')).toEqual(oracle.scanRequest === null ? [] : [{ request: oracle.scanRequest }]);
 
         await state.save();
-        expect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
-        expect(prefs.stored('libraryUnreadable')).toBe(oracle.keptAside ?? undefined);
+        quickExpect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+        quickExpect(prefs.stored('libraryUnreadable')).toBe(oracle.keptAside ?? undefined);
         state.dispose();
 
         outcomes[oracle.failed ? 'noticed' : 'clean'] += 1;
