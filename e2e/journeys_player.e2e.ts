@@ -60,6 +60,14 @@ describe('journeys: watching a video', () => {
     await page.getByTestId('scrub-preview').waitFor({ state: 'detached' });
     assert.equal(sought.playing, false);
 
+    // Pressed and held without a move, the bar previews the pressed point at once, and seeks there on release.
+    const thumbInset = 10;
+    await page.mouse.move(bar.x + thumbInset + (bar.width - 2 * thumbInset) * 0.9, middle.y);
+    await page.mouse.down();
+    await page.getByTestId('scrub-preview').filter({ hasText: '00:05' }).waitFor();
+    await page.mouse.up();
+    await until(page, 'the seek to the pressed point', (state) => Math.abs((state.position as number) - 5400) < 400);
+
     // A double tap on the right jumps forward by the seek step, to the end of this short video.
     const right = await onPicture(page, 0.9);
     await page.mouse.dblclick(right.x, right.y);

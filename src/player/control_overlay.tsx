@@ -1,9 +1,8 @@
-import Slider from '@react-native-community/slider';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import type { PlaybackState } from '../bridge/playback_controller';
+import type { PlaybackController } from '../bridge/playback_controller';
 import { MediaThumbnail } from '../library/media_thumbnail';
 import { Icon, type IconName } from '../shell/icon';
 import { PopupMenu } from '../shell/popup_menu';
@@ -18,6 +17,8 @@ import {
   type ControlPanelModel,
   type PlayerState,
 } from './player_state';
+import { PlayerSlider } from './player_slider';
+import { usePlaybackFields, usePlaybackRecord } from './use_playback';
 
 const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
 const BUBBLE_BACKGROUND = 'rgba(0, 0, 0, 0.87)';
@@ -26,16 +27,20 @@ const DISABLED = 'rgba(255, 255, 255, 0.3)';
 
 interface OverlayProps {
   state: PlayerState;
-  record: PlaybackState;
+  playback: PlaybackController;
 }
 
-/** The dark panel: seek bar, times, the transport row and the option row. */
-export function ControlPanel({ state, record }: OverlayProps) {
+/**
+ * The dark panel: seek bar, times, the transport row and the option row. Only the bar and the
+ * times follow every report; the rows redraw when what they show changes.
+ */
+export function ControlPanel({ state, playback }: OverlayProps) {
+  const record = usePlaybackRecord(playback);
   const model = controlPanel(state, record);
   const bar = model.seekBar;
   return (
     <View style={styles.panel} testID="control-panel">
-      <Slider
+      <PlayerSlider
         style={styles.seekBar}
         minimumValue={bar.min}
         maximumValue={bar.max}
@@ -59,13 +64,36 @@ export function ControlPanel({ state, record }: OverlayProps) {
           {model.durationText}
         </Text>
       </View>
-      <TransportRow state={state} record={record} model={model} />
-      <OptionRow state={state} record={record} model={model} />
+      <TransportRow
+        state={state}
+        playback={playback}
+        previousEnabled={model.previousEnabled}
+        nextEnabled={model.nextEnabled}
+        mute={model.mute}
+        seekSeconds={model.seekSeconds}
+        backTooltip={model.backTooltip}
+        forwardTooltip={model.forwardTooltip}
+        fullscreen={model.fullscreen}
+      />
+      <OptionRow
+        state={state}
+        playback={playback}
+        close={model.close}
+        speedText={model.speed.text}
+        speedMarked={model.speed.markedIndex}
+        loop={model.loop}
+      />
     </View>
   );
 }
 
-function TransportRow({ state, record, model }: OverlayProps & { model: ControlPanelModel }) {
+type TransportRowProps = OverlayProps &
+  Pick<
+    ControlPanelModel,
+    'previousEnabled' | 'nextEnabled' | 'mute' | 'seekSeconds' | 'backTooltip' | 'forwardTooltip' | 'fullscreen'
+  >;
+
+const TransportRow = memo(function TransportRow({ state, playback, ...model }: TransportRowProps) {
   return (
     <View style={styles.transport}>
       <TooltipIconButton
@@ -86,7 +114,7 @@ function TransportRow({ state, record, model }: OverlayProps & { model: ControlP
         icon={model.mute.icon}
         tooltip={model.mute.tooltip}
         color={palette.white}
-        onPress={() => state.toggleMute(record)}
+        onPress={() => state.toggleMute(playback.getSnapshot())}
       />
       <StepButton
         icon="replay_rounded"
@@ -108,7 +136,7 @@ function TransportRow({ state, record, model }: OverlayProps & { model: ControlP
       />
     </View>
   );
-}
+});
 
 /** Back and Forward: the icon over the number of seconds they move. */
 function StepButton({ icon, seconds, tooltip, onPress }: { icon: IconName; seconds: number; tooltip: string; onPress: () => void }) {
@@ -130,8 +158,11 @@ function StepButton({ icon, seconds, tooltip, onPress }: { icon: IconName; secon
   );
 }
 
-function OptionRow({ state, record, model }: OverlayProps & { model: ControlPanelModel }) {
-  const loopColor = model.loop.on ? palette.accent : palette.white54;
+type OptionRowProps = OverlayProps &
+  Pick<ControlPanelModel, 'close' | 'loop'> & { speedText: string; speedMarked: number };
+
+const OptionRow = memo(function OptionRow({ state, playback, close, speedText, speedMarked, loop }: OptionRowProps) {
+  const loopColor = loop.on ? palette.accent : palette.white54;
   return (
     <View style={styles.options}>
       <TooltipIconButton
@@ -141,32 +172,32 @@ function OptionRow({ state, record, model }: OverlayProps & { model: ControlPane
         onPress={() => void state.showPlayerSettings()}
       />
       <TooltipIconButton icon="lock_outline" tooltip="Lock controls" color={palette.white} onPress={() => state.lock()} />
-      {model.close !== null && (
+      {close !== null && (
         <TooltipIconButton
           icon="close"
           tooltip="Close player"
           color={palette.white}
-          disabled={!model.close.enabled}
+          disabled={!close.enabled}
           onPress={() => void state.closePlayer()}
           testID="panel-close"
         />
       )}
-      <SpeedMenu text={model.speed.text} markedIndex={model.speed.markedIndex} onChoose={(speed) => state.choosePlaybackSpeed(speed)} />
+      <SpeedMenu text={speedText} markedIndex={speedMarked} onChoose={(speed) => state.choosePlaybackSpeed(speed)} />
       <TouchableRipple
-        onPress={() => state.toggleLooping(record)}
+        onPress={() => state.toggleLooping(playback.getSnapshot())}
         style={styles.textButton}
         accessibilityRole="button"
-        accessibilityState={{ checked: model.loop.on }}
+        accessibilityState={{ checked: loop.on }}
         testID="loop-button"
       >
         <View style={styles.loopContent}>
           <Icon name="repeat_rounded" size={18} color={loopColor} />
-          <Text style={[styles.optionText, { color: loopColor }]}>{model.loop.label}</Text>
+          <Text style={[styles.optionText, { color: loopColor }]}>{loop.label}</Text>
         </View>
       </TouchableRipple>
     </View>
   );
-}
+});
 
 interface SpeedMenuProps {
   text: string;
@@ -217,8 +248,11 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
   );
 }
 
+const CENTRE_FIELDS = ['playing', 'ready'] as const;
+
 /** The large play/pause button over the middle of the picture. */
-export function CentreButton({ state, record }: OverlayProps) {
+export function CentreButton({ state, playback }: OverlayProps) {
+  const record = usePlaybackFields(playback, CENTRE_FIELDS);
   const model = centreButton(state, record);
   if (!model.shown) return null;
   return (
@@ -241,12 +275,15 @@ export function CentreButton({ state, record }: OverlayProps) {
   );
 }
 
-/** The frame and time the user scrubs to, above the picture's bottom edge; it takes no touches. */
-export function ScrubPreview({ state }: { state: PlayerState }) {
+/**
+ * The frame and time the user scrubs to; it takes no touches. Over the picture it sits above the
+ * picture's bottom edge; in full screen, where the panel covers that edge, it sits just above the panel.
+ */
+export function ScrubPreview({ state, abovePanel = false }: { state: PlayerState; abovePanel?: boolean }) {
   const model = scrubPreview(state);
   if (model === null) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.previewLayer]} pointerEvents="none">
+    <View style={abovePanel ? styles.previewAbovePanel : [StyleSheet.absoluteFill, styles.previewLayer]} pointerEvents="none">
       <View style={styles.bubble} testID="scrub-preview">
         {model.thumbnail !== null && (
           <MediaThumbnail entry={model.thumbnail.entry} width={144} height={81} position={model.thumbnail.positionMs} />
@@ -275,6 +312,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreButton: { width: 64, height: 64, borderRadius: 32 },
   previewLayer: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },
+  previewAbovePanel: { alignItems: 'center', paddingBottom: 8 },
   bubble: { backgroundColor: BUBBLE_BACKGROUND, borderRadius: 12, padding: 8, alignItems: 'center', gap: 6 },
   previewTime: { color: palette.accent, fontSize: 13, fontWeight: '600' },
 });

@@ -5,12 +5,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { VIDEO_VIEW_TYPE } from '../bridge/media_channel';
 import { NativeView } from '../bridge/native_view';
-import type { PlaybackState } from '../bridge/playback_controller';
+import type { PlaybackController } from '../bridge/playback_controller';
 import { BrandMark } from '../shell/brand';
 import { palette } from '../shell/theme';
 import { CentreButton, ScrubPreview } from './control_overlay';
 import { FeedbackNotice } from './feedback_notice';
-import { pictureBox, surface, type PlayerState, type Size } from './player_state';
+import { panelShown, pictureBox, surface, type PlayerState, type Size } from './player_state';
+import { usePlaybackFields } from './use_playback';
 
 /** How long a first tap waits for a second one: the platform's double-tap time-out. */
 const DOUBLE_TAP_TIMEOUT_MS = 300;
@@ -19,11 +20,15 @@ export const GESTURE_TEST_IDS = { tap: 'player-tap', doubleTap: 'player-double-t
 
 interface SurfaceProps {
   state: PlayerState;
-  record: PlaybackState;
+  playback: PlaybackController;
 }
 
+/** What the picture area shows of the record; a new position alone redraws none of it. */
+const SURFACE_FIELDS = ['error', 'buffering', 'aspectRatio'] as const;
+
 /** The picture area: picture, touch layer, centre button, notice, scrub preview and busy ring, bottom to top. */
-export function PictureArea({ state, record }: SurfaceProps) {
+export function PictureArea({ state, playback }: SurfaceProps) {
+  const record = usePlaybackFields(playback, SURFACE_FIELDS);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -48,14 +53,14 @@ export function PictureArea({ state, record }: SurfaceProps) {
           )}
           <TouchLayer
             state={state}
-            record={record}
+            playback={playback}
             size={size}
             tapEnabled={model.tapEnabled}
             gesturesEnabled={model.gesturesEnabled}
           />
-          <CentreButton state={state} record={record} />
+          <CentreButton state={state} playback={playback} />
           {model.feedback !== null && <FeedbackNotice text={model.feedback} />}
-          <ScrubPreview state={state} />
+          {!(state.fullscreen && panelShown(state)) && <ScrubPreview state={state} />}
           {model.busy && (
             <View style={[StyleSheet.absoluteFill, styles.ringLayer]} pointerEvents="none">
               <ActivityIndicator color={palette.accent} size="large" testID="busy-ring" />
@@ -74,21 +79,18 @@ interface TouchLayerProps extends SurfaceProps {
 }
 
 /**
- * What the gesture handlers read when a touch comes: the snapshot and size of the latest draw, and
- * the touch-downs of the double-tap attempt under way.
+ * What the gesture handlers read when a touch comes: the size of the latest draw, and the
+ * touch-downs of the double-tap attempt under way.
  */
 class TouchContext {
-  record: PlaybackState;
   size: Size;
   private touchDowns = 0;
 
-  constructor(record: PlaybackState, size: Size) {
-    this.record = record;
+  constructor(size: Size) {
     this.size = size;
   }
 
-  update(record: PlaybackState, size: Size): void {
-    this.record = record;
+  update(size: Size): void {
     this.size = size;
   }
 
@@ -107,11 +109,11 @@ class TouchContext {
  * Catches every touch on the picture and hands it to the state. While double-taps are on, a
  * single tap waits until it can no longer be the first of two; a double tap acts at its second
  * touch-down. The gestures live as long as their switches: built anew at a redraw, they would drop
- * a drag under way, so they read the latest snapshot and size from the context instead.
+ * a drag under way, so they read the latest record and size when a touch comes instead.
  */
-function TouchLayer({ state, record, size, tapEnabled, gesturesEnabled }: TouchLayerProps) {
-  const [context] = useState(() => new TouchContext(record, size));
-  useEffect(() => context.update(record, size), [context, record, size]);
+function TouchLayer({ state, playback, size, tapEnabled, gesturesEnabled }: TouchLayerProps) {
+  const [context] = useState(() => new TouchContext(size));
+  useEffect(() => context.update(size), [context, size]);
   const gesture = useMemo(() => {
     const tap = Gesture.Tap()
       .enabled(tapEnabled)
@@ -127,7 +129,7 @@ function TouchLayer({ state, record, size, tapEnabled, gesturesEnabled }: TouchL
       .runOnJS(true)
       .onTouchesDown((event) => {
         const touch = event.changedTouches[0];
-        if (context.touchDown() && touch !== undefined) state.doubleTap(touch.x, context.size.width, context.record);
+        if (context.touchDown() && touch !== undefined) state.doubleTap(touch.x, context.size.width, playback.getSnapshot());
       })
       .onFinalize(() => context.endTaps())
       .withTestId(GESTURE_TEST_IDS.doubleTap);
@@ -138,7 +140,7 @@ function TouchLayer({ state, record, size, tapEnabled, gesturesEnabled }: TouchL
       .onEnd((_event, success) => (success ? state.endGesture() : state.cancelGesture()))
       .withTestId(GESTURE_TEST_IDS.drag);
     return Gesture.Race(drag, Gesture.Exclusive(doubleTap, tap));
-  }, [state, context, tapEnabled, gesturesEnabled]);
+  }, [state, playback, context, tapEnabled, gesturesEnabled]);
   return (
     <GestureDetector gesture={gesture}>
       <View style={StyleSheet.absoluteFill} collapsable={false} testID="player-touch-surface" />

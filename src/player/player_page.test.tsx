@@ -9,9 +9,33 @@ import { renderInApp } from '../../test/app_render';
 import { makeEntry } from '../../test/fixtures';
 import { setupPlayer, type PlayerSetupOptions } from '../../test/player_setup';
 import { advance, flush } from '../../test/timers';
+import { MediaSort } from '../model/media_sort';
 import { GESTURE_TEST_IDS } from './gesture_surface';
 import { PlayerPage } from './player_page';
 import { SheetHost } from './sheet_host';
+
+// Counts the draws of each card's thumbnail and of the picture, drawing them as the app does.
+const mockDraws = { thumbnails: 0, picture: 0 };
+jest.mock('../library/media_thumbnail', () => {
+  const actual = jest.requireActual('../library/media_thumbnail');
+  return {
+    ...actual,
+    MediaThumbnail: (props: Record<string, unknown>) => {
+      mockDraws.thumbnails += 1;
+      return actual.MediaThumbnail(props);
+    },
+  };
+});
+jest.mock('../bridge/native_view', () => {
+  const actual = jest.requireActual('../bridge/native_view');
+  return {
+    ...actual,
+    NativeView: (props: Record<string, unknown>) => {
+      mockDraws.picture += 1;
+      return actual.NativeView(props);
+    },
+  };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -124,6 +148,14 @@ describe('arrangements', () => {
     expect(screen.queryByTestId('video-browser')).toBeNull();
     expect(within(screen.getByTestId('control-panel')).getByLabelText('Close player')).toBeOnTheScreen();
     expect(screen.getByLabelText('Exit fullscreen')).toBeOnTheScreen();
+
+    // A scrub's bubble sits above the panel, outside the picture the panel covers.
+    await act0(() => fireEvent(screen.getByTestId('seek-bar'), 'slidingStart', 30_000));
+    const overlay = screen.getByTestId('fullscreen-overlay');
+    expect(within(overlay).getByTestId('scrub-preview')).toHaveTextContent('00:30');
+    expect(within(screen.getByTestId('picture-area')).queryByTestId('scrub-preview')).toBeNull();
+    await act0(() => fireEvent(screen.getByTestId('seek-bar'), 'slidingComplete', 30_000));
+
     await press('Exit fullscreen');
     expect(arrangement()).toBe('player-normal');
     expect(screen.queryByTestId('panel-close')).toBeNull();
@@ -271,6 +303,29 @@ describe('control panel', () => {
 });
 
 describe('playlist cards', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => makeEntry({ title: `Clip ${i}`, source: `content://v/${i}`, addedAt: i }));
+
+  it('a playback report redraws the position and the times, not the cards, the picture or the rows of buttons', async () => {
+    const setup = await showPlayer();
+    const before = { ...mockDraws };
+    await act(() => setup.report({ position: 9_000 }));
+    expect(screen.getByTestId('position-time')).toHaveTextContent('00:09');
+    expect(mockDraws).toEqual(before);
+    await act(() => setup.report({ playing: false }));
+    expect(screen.getByLabelText('Play')).toBeOnTheScreen();
+    expect(mockDraws.thumbnails).toBe(before.thumbnails);
+  });
+
+  it('exists only around the screen: a long playlist mounts a few cards, the current one among them', async () => {
+    const items = many(2_000);
+    await showPlayer({ entry: items[1_500], items, sortOrder: MediaSort.oldest });
+    const cards = within(screen.getByTestId('video-carousel')).getAllByTestId('playlist-card');
+    expect(cards.length).toBeLessThan(30);
+    expect(screen.getByTestId('browse-content://v/1500')).toBeSelected();
+    expect(screen.getByText('Videos (2000)')).toBeOnTheScreen();
+  });
+
   it('marks the current card, and marks a newly chosen one at the start of its open', async () => {
     const { host } = await showPlayer();
     const card = (source: string) => screen.getByTestId(`browse-${source}`);
@@ -418,6 +473,26 @@ describe('settings sheet', () => {
     expect(sent(host, 'speed')).toEqual([2]);
     await act0(() => fireEvent(screen.getByTestId('setting-repeat'), 'valueChange', true));
     expect(sent(host, 'loop')).toEqual([true]);
+  });
+
+  it('a held slider shows the finger\'s value: host answers that arrive meanwhile neither move it nor go back out', async () => {
+    const { host, hostState } = await openSettings();
+    host.hold('volume');
+    const slider = () => screen.getByTestId('setting-volume');
+    await act0(() => fireEvent(slider(), 'slidingStart', 0.3));
+    await act0(() => fireEvent(slider(), 'valueChange', 0.5));
+    await act0(() => fireEvent(slider(), 'valueChange', 0.6));
+    hostState.volume = 0.5;
+    await act(() => host.settle('volume'));
+    await act(() => flush());
+    expect(slider()).toHaveProp('value', 0.6);
+    expect(sent(host, 'volume')).toEqual([0.5, 0.6]);
+
+    hostState.volume = 0.6;
+    await act(() => host.settle('volume'));
+    await act0(() => fireEvent(slider(), 'slidingComplete', 0.6));
+    expect(slider()).toHaveProp('value', 0.6);
+    expect(sent(host, 'volume')).toEqual([0.5, 0.6]);
   });
 
   it('sets the sleep timer from its menu', async () => {

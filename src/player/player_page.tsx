@@ -1,13 +1,14 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import type { PlaybackController, PlaybackState } from '../bridge/playback_controller';
+import type { PlaybackController } from '../bridge/playback_controller';
+import type { VideoEntry } from '../model/video_entry';
 import { useScreenState } from '../shell/screen_state';
 import { palette } from '../shell/theme';
-import { ControlPanel } from './control_overlay';
+import { ControlPanel, ScrubPreview } from './control_overlay';
 import { PictureArea } from './gesture_surface';
 import { KeptScrollOffsets, useKeptScrollOffset } from './kept_scroll_offset';
 import { PlayerSheets } from './player_sheets';
@@ -31,10 +32,13 @@ export interface PlayerPageProps {
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The player page: top bar, the picture with its panel and playlist in one of three arrangements, and the sheets. */
+/**
+ * The player page: top bar, the picture with its panel and playlist in one of three arrangements,
+ * and the sheets. The page redraws when its state changes; a playback report redraws only the
+ * views that read the record.
+ */
 export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
   useScreenState(state);
-  const record = useSyncExternalStore(playback.subscribe, playback.getSnapshot, playback.getSnapshot);
   const safeInsets = useSafeAreaInsets();
   const [scrollOffsets] = useState(() => new Map<string, number>());
   const topBar = topBarShown(state);
@@ -66,18 +70,16 @@ export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
           testID={`player-${layout}`}
         >
           {layout === 'normal' ? (
-            <NormalArrangement state={state} record={record} />
+            <NormalArrangement state={state} playback={playback} />
           ) : (
-            <PictureArea state={state} record={record} />
+            <PictureArea state={state} playback={playback} />
           )}
           {layout === 'fullscreen' && panelShown(state) && (
-            <View
-              style={[
-                styles.overlayPanel,
-                { paddingLeft: safeInsets.left, paddingRight: safeInsets.right, paddingBottom: safeInsets.bottom },
-              ]}
-            >
-              <ControlPanel state={state} record={record} />
+            <View style={styles.overlay} pointerEvents="box-none" testID="fullscreen-overlay">
+              <ScrubPreview state={state} abovePanel />
+              <View style={{ paddingLeft: safeInsets.left, paddingRight: safeInsets.right, paddingBottom: safeInsets.bottom }}>
+                <ControlPanel state={state} playback={playback} />
+              </View>
             </View>
           )}
         </View>
@@ -101,16 +103,17 @@ export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
 }
 
 /** The picture at 65 % of the height over the scrolling panel and playlist. */
-function NormalArrangement({ state, record }: { state: PlayerState; record: PlaybackState }) {
+function NormalArrangement({ state, playback }: { state: PlayerState; playback: PlaybackController }) {
   const playlist = state.playlist;
   const kept = useKeptScrollOffset('video-browser', 'y');
+  const select = useCallback((entry: VideoEntry) => void state.select(entry), [state]);
   return (
     <>
       <View style={styles.picture} testID="player-picture">
-        <PictureArea state={state} record={record} />
+        <PictureArea state={state} playback={playback} />
       </View>
       <ScrollView style={styles.browser} alwaysBounceVertical overScrollMode="always" testID="video-browser" {...kept}>
-        <ControlPanel state={state} record={record} />
+        <ControlPanel state={state} playback={playback} />
         <Text style={styles.heading} testID="playlist-heading">
           {playlistHeading(playlist.length)}
         </Text>
@@ -121,7 +124,7 @@ function NormalArrangement({ state, record }: { state: PlayerState; record: Play
             items={playlist}
             currentSource={state.current.source}
             enabled={!state.opening}
-            onSelect={(entry) => void state.select(entry)}
+            onSelect={select}
           />
         )}
         <View style={styles.gap} />
@@ -144,6 +147,6 @@ const styles = StyleSheet.create({
   },
   empty: { color: palette.white54, textAlign: 'center', margin: 24 },
   gap: { height: 16 },
-  overlayPanel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   unlock: { position: 'absolute' },
 });

@@ -1,15 +1,38 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { MediaThumbnail } from '../library/media_thumbnail';
 import type { VideoEntry } from '../model/video_entry';
 import { Icon } from '../shell/icon';
 import { palette } from '../shell/theme';
-import { useKeptScrollOffset } from './kept_scroll_offset';
+import { KeptScrollOffsets } from './kept_scroll_offset';
+import {
+  cardAtOffset,
+  cardLayout,
+  cardsPerScreen,
+  CARD_GAP,
+  CARD_WIDTH,
+  indexOfSource,
+  revealOffset,
+  ROW_PADDING,
+} from './state/playlist';
 
-const CARD_WIDTH = 88;
 const CURRENT_CARD = '#302449';
 const BORDER_ANIMATION_MS = 200;
+const EDGE_OFF = 'rgba(171, 145, 255, 0)';
+const OFFSET_KEY = 'video-carousel';
 
 export interface PlaylistRowProps {
   items: readonly VideoEntry[];
@@ -19,31 +42,79 @@ export interface PlaylistRowProps {
   onSelect: (entry: VideoEntry) => void;
 }
 
-/** The sideways row of playlist cards, keeping its offset while the page lives. */
-export function PlaylistRow({ items, currentSource, enabled, onSelect }: PlaylistRowProps) {
-  const { fontScale } = useWindowDimensions();
-  const kept = useKeptScrollOffset('video-carousel', 'x');
+const keyOf = (item: VideoEntry) => item.source;
+const layoutOf = (_data: ArrayLike<VideoEntry> | null | undefined, index: number) => cardLayout(index);
+
+/**
+ * The sideways row of playlist cards. Only the cards on screen and a screen's width either side
+ * exist; the row keeps its offset while the page lives and brings the current card into view.
+ */
+export const PlaylistRow = memo(function PlaylistRow({ items, currentSource, enabled, onSelect }: PlaylistRowProps) {
+  const { width: windowWidth, fontScale } = useWindowDimensions();
+  const offsets = useContext(KeptScrollOffsets);
+  const list = useRef<FlatList<VideoEntry>>(null);
+  const currentIndex = indexOfSource(items, currentSource);
+  const perScreen = cardsPerScreen(windowWidth);
+  // A row shown again starts where it was left; a new one at the current card when it is off the first screen.
+  const [start] = useState(() => {
+    const kept = offsets?.get(OFFSET_KEY);
+    if (kept !== undefined) return { index: cardAtOffset(kept), offset: kept, kept: true };
+    const index = currentIndex >= perScreen - 1 ? currentIndex : 0;
+    return { index, offset: index > 0 ? cardLayout(index).offset : 0, kept: false };
+  });
+  const view = useRef({ offset: start.offset, width: windowWidth, laidOut: false });
+
+  useEffect(() => {
+    if (currentIndex < 0) return;
+    const target = revealOffset(currentIndex, view.current.offset, view.current.width);
+    if (target !== null) list.current?.scrollToOffset({ offset: target, animated: true });
+  }, [currentIndex]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = event.nativeEvent.contentOffset.x;
+      offsets?.set(OFFSET_KEY, view.current.offset);
+    },
+    [offsets],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.width = event.nativeEvent.layout.width;
+      if (view.current.laidOut) return;
+      view.current.laidOut = true;
+      if (start.kept) list.current?.scrollToOffset({ offset: start.offset, animated: false });
+    },
+    [start],
+  );
+  const renderItem = useCallback<ListRenderItem<VideoEntry>>(
+    ({ item }) => (
+      <PlaylistCard entry={item} current={item.source === currentSource} enabled={enabled} onSelect={onSelect} />
+    ),
+    [currentSource, enabled, onSelect],
+  );
+
   return (
-    <ScrollView
+    <FlatList
+      ref={list}
       horizontal
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialScrollIndex={start.index > 0 ? start.index : undefined}
+      initialNumToRender={perScreen}
+      maxToRenderPerBatch={perScreen}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       style={{ height: 64 + 16 * fontScale }}
       contentContainerStyle={styles.row}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
       testID="video-carousel"
-      {...kept}
-    >
-      {items.map((item) => (
-        <PlaylistCard
-          key={item.source}
-          entry={item}
-          current={item.source === currentSource}
-          enabled={enabled}
-          onSelect={onSelect}
-        />
-      ))}
-    </ScrollView>
+    />
   );
-}
+});
 
 interface PlaylistCardProps {
   entry: VideoEntry;
@@ -52,12 +123,33 @@ interface PlaylistCardProps {
   onSelect: (entry: VideoEntry) => void;
 }
 
-function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) {
-  const [border] = useState(() => new Animated.Value(current ? 1 : 0));
+type Edge = { value: Animated.Value; color: Animated.AnimatedInterpolation<string> };
+
+function makeEdge(current: boolean): Edge {
+  const value = new Animated.Value(current ? 1 : 0);
+  return { value, color: value.interpolate({ inputRange: [0, 1], outputRange: [EDGE_OFF, palette.accent] }) };
+}
+
+/** The card's edge: a plain colour until the card first becomes or stops being the current one, then animated. */
+function useEdgeColor(current: boolean): string | Animated.AnimatedInterpolation<string> {
+  const [shownCurrent, setShownCurrent] = useState(current);
+  const [edge, setEdge] = useState<Edge | null>(null);
+  if (current !== shownCurrent) {
+    setShownCurrent(current);
+    if (edge === null) setEdge(makeEdge(shownCurrent));
+  }
   useEffect(() => {
-    Animated.timing(border, { toValue: current ? 1 : 0, duration: BORDER_ANIMATION_MS, useNativeDriver: false }).start();
-  }, [border, current]);
-  const borderColor = border.interpolate({ inputRange: [0, 1], outputRange: ['rgba(171, 145, 255, 0)', palette.accent] });
+    if (edge === null) return;
+    const run = Animated.timing(edge.value, { toValue: current ? 1 : 0, duration: BORDER_ANIMATION_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [edge, current]);
+  if (edge !== null) return edge.color;
+  return current ? palette.accent : EDGE_OFF;
+}
+
+const PlaylistCard = memo(function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) {
+  const borderColor = useEdgeColor(current);
   return (
     <Pressable
       onPress={() => onSelect(entry)}
@@ -65,6 +157,7 @@ function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) 
       accessibilityRole="button"
       accessibilityLabel={entry.title}
       aria-selected={current}
+      style={styles.cell}
       testID={`browse-${entry.source}`}
     >
       <View style={[styles.card, { backgroundColor: current ? CURRENT_CARD : palette.card }]} testID="playlist-card">
@@ -82,10 +175,12 @@ function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 12 },
+  // Each cell carries the gap after its card, so every cell has the same width; the last gap is taken off the padding.
+  row: { paddingLeft: ROW_PADDING, paddingRight: ROW_PADDING - CARD_GAP },
+  cell: { width: CARD_WIDTH + CARD_GAP, paddingRight: CARD_GAP },
   card: { width: CARD_WIDTH, borderRadius: 14, overflow: 'hidden' },
   edge: { borderRadius: 14, borderWidth: 2 },
   badge: {

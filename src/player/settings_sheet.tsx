@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Menu, Switch, TouchableRipple } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import type { LiveSheet, MenuOption, SettingsExit, SettingsRow } from './player_state';
+import { PlayerSlider } from './player_slider';
 
 export interface SettingsSheetProps {
   sheet: LiveSheet<SettingsRow>;
@@ -64,7 +64,7 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
       );
     case 'slider':
       return (
-        <Slider
+        <PlayerSlider
           style={styles.slider}
           minimumValue={row.min}
           maximumValue={row.max}

@@ -66,6 +66,16 @@ export function muteTargetVolume(volume: number): number {
   return volume !== 0 ? 0.0 : 1.0;
 }
 
+const MUTED = { icon: 'volume_off_rounded', tooltip: 'Unmute' } as const;
+const UNMUTED = { icon: 'volume_up_rounded', tooltip: 'Mute' } as const;
+const FULLSCREEN = { icon: 'fullscreen_exit_rounded', tooltip: 'Exit fullscreen' } as const;
+const NOT_FULLSCREEN = { icon: 'fullscreen_rounded', tooltip: 'Fullscreen' } as const;
+const CLOSE_ENABLED = { enabled: true } as const;
+const CLOSE_DISABLED = { enabled: false } as const;
+const LOOP_ON = { label: 'Loop on', on: true } as const;
+const LOOP_OFF = { label: 'Loop off', on: false } as const;
+
+/** The parts that are objects are shared constants, so a view handed one redraws only when it changes. */
 export function controlPanel(view: PanelInputs, record: PlaybackState): ControlPanelModel {
   const playlist = view.playlist;
   const index = indexOfSource(playlist, view.current.source);
@@ -76,23 +86,21 @@ export function controlPanel(view: PanelInputs, record: PlaybackState): ControlP
     durationText: formatTime(record.duration),
     previousEnabled: !view.opening && index >= 1,
     nextEnabled: !view.opening && !view.current.audio && index >= 0 && index < playlist.length - 1,
-    mute: muted ? { icon: 'volume_off_rounded', tooltip: 'Unmute' } : { icon: 'volume_up_rounded', tooltip: 'Mute' },
+    mute: muted ? MUTED : UNMUTED,
     seekSeconds: view.seekInterval,
     backTooltip: `Back ${view.seekInterval} seconds`,
     forwardTooltip: `Forward ${view.seekInterval} seconds`,
-    fullscreen: view.fullscreen
-      ? { icon: 'fullscreen_exit_rounded', tooltip: 'Exit fullscreen' }
-      : { icon: 'fullscreen_rounded', tooltip: 'Fullscreen' },
-    close: view.fullscreen ? { enabled: !view.closing } : null,
+    fullscreen: view.fullscreen ? FULLSCREEN : NOT_FULLSCREEN,
+    close: view.fullscreen ? (view.closing ? CLOSE_DISABLED : CLOSE_ENABLED) : null,
     speed: { text: `${speedLabel(record.speed)} speed`, markedIndex: speedIndex(record.speed) },
-    loop: { label: record.looping ? 'Loop on' : 'Loop off', on: record.looping },
+    loop: record.looping ? LOOP_ON : LOOP_OFF,
   };
 }
 
 /** A notice takes the centre button's place for its second. */
 export function centreButton(
   view: Pick<PlayerFields, 'controlsVisible' | 'locked' | 'feedback' | 'opening'>,
-  record: PlaybackState,
+  record: Pick<PlaybackState, 'playing' | 'ready'>,
 ): CentreButtonModel {
   return {
     shown: view.controlsVisible && !view.locked && view.feedback === null,

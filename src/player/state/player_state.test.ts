@@ -137,7 +137,17 @@ describe('playlist', () => {
     const list = state.playlist;
     expect(list.map((item) => item.title)).toEqual(['a-second', 'c-again', 'z-page']);
     expect(list[1]).toBe(aAgain);
-    expect(state.playlist).not.toBe(list);
+  });
+
+  it('is built once for its inputs: reports, another item opened and redraws keep the same list', async () => {
+    const entry = makeEntry({ title: 'One', source: 'file:///one.mp4' });
+    const setup = await attached(setupPlayer({ entry, items: [entry, makeEntry({ title: 'Two', source: 'file:///two.mp4' })] }));
+    const list = setup.state.playlist;
+    await setup.report({ playing: true, position: 7_000 });
+    await setup.state.select(list[1]);
+    setup.state.toggleControls();
+    expect(setup.state.current).toBe(list[1]);
+    expect(setup.state.playlist).toBe(list);
   });
 
   it('leaves an audio page entry out', () => {

@@ -19,3 +19,34 @@ export function buildPlaylist(items: readonly VideoEntry[], entry: VideoEntry, o
 export function indexOfSource(list: readonly VideoEntry[], source: string): number {
   return list.findIndex((item) => item.source === source);
 }
+
+/** Card geometry of the playlist row: every card takes the same room, so positions are computed. */
+export const CARD_WIDTH = 88;
+export const CARD_GAP = 12;
+export const ROW_PADDING = 16;
+const CARD_STEP = CARD_WIDTH + CARD_GAP;
+
+export function cardLayout(index: number): { length: number; offset: number; index: number } {
+  return { length: CARD_STEP, offset: ROW_PADDING + CARD_STEP * index, index };
+}
+
+/** The card whose room holds `offset`. */
+export function cardAtOffset(offset: number): number {
+  return Math.max(0, Math.floor((offset - ROW_PADDING) / CARD_STEP));
+}
+
+/** How many cards a row of `width` shows at once, a partly shown one included. */
+export function cardsPerScreen(width: number): number {
+  return Math.max(1, Math.ceil(width / CARD_STEP) + 1);
+}
+
+/**
+ * Where to scroll a row showing `width` from `offset` so that card `index` is wholly in view, or
+ * null when it already is. The card comes in at the nearer edge, with the row's padding beside it.
+ */
+export function revealOffset(index: number, offset: number, width: number): number | null {
+  const start = ROW_PADDING + CARD_STEP * index;
+  const end = start + CARD_WIDTH;
+  if (start >= offset && end <= offset + width) return null;
+  return start < offset ? Math.max(0, start - ROW_PADDING) : end + ROW_PADDING - width;
+}

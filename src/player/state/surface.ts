@@ -24,7 +24,7 @@ export type SurfaceModel =
 
 export function surface(
   view: Pick<PlayerFields, 'openError' | 'current' | 'locked' | 'gesturesEnabled' | 'feedback' | 'opening'>,
-  record: PlaybackState,
+  record: Pick<PlaybackState, 'error' | 'buffering'>,
 ): SurfaceModel {
   if (view.openError !== null) return { kind: 'error', text: view.openError };
   if (record.error !== null) return { kind: 'error', text: PLAYBACK_ERROR_TEXT };
