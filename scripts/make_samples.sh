@@ -113,6 +113,9 @@ ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 550 5)" "${video[@]}" \
 # Opus sound with H.264 in MKV.
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 660 5)" "${video[@]}" \
    -c:a libopus -b:a 32k -ac 2 -shortest "${exact[@]}" "$media/opus_source.mkv"
+# HEVC video, which this browser cannot decode without hardware help.
+ff -f lavfi -i "$(pattern 1)" -c:v libx265 -preset fast -crf 40 -pix_fmt yuv420p -tag:v hvc1 -x265-params log-level=error \
+   -movflags +faststart "${exact[@]}" "$media/hevc.mp4"
 rm "$media/cues.srt"
 du -cb "$media"/* | tail -1 | awk '{ printf "test media: %d bytes in all\n", $1 }'
 

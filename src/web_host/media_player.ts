@@ -5,37 +5,39 @@
 import { ChannelError, type ChannelMap } from '../bridge/media_channel';
 import type { VideoEntry } from '../model/video_entry';
 import type { TrackChoice } from './host_arguments';
+import { splitExtension } from './file_names';
 import { MediaSourceError, mediaErrorText, SOURCE_NOT_FOUND } from './media_errors';
 import { unload } from './media_events';
-import { openInput } from './media_input';
-import type { ResolvedMedia, SourceResolver } from './source_resolver';
-import {
-  applyAudioChoice,
-  applySubtitleChoice,
-  buildTrackList,
-  type AudioSwitch,
-  type AudioTrackView,
-  type TextTrackView,
-} from './track_list';
+import { elementAudioSwitch, fileTrackViews, remuxAudioSwitch, type ElementAudioTrack } from './playback/audio_tracks';
+import { probeMedia, type MediaProbe } from './playback/media_probe';
+import { choosePlaybackPath, type PlaybackPath } from './playback/playback_path';
+import { RemuxPlayback } from './playback/remux_playback';
+import type { SiblingFiles } from './playback/sidecar_subtitles';
+import { SubtitleGatherer, type OpenedSubtitles } from './playback/subtitle_sources';
+import type { ResolvedMedia, SourceResolver, SubtitleSource } from './source_resolver';
+import { applyAudioChoice, applySubtitleChoice, buildTrackList, type AudioSwitch, type TextTrackView } from './track_list';
 
-/** The element's own audio track list, which only some browsers have. */
-interface ElementAudioTrack {
-  id: string;
-  label: string;
-  language: string;
-  enabled: boolean;
-}
 type WithAudioTracks = HTMLMediaElement & { audioTracks?: { length: number; [index: number]: ElementAudioTrack } };
+
+/** Shown when the remux fails and the element cannot open the file by itself. */
+const REMUX_FAILED = 'This media could not be prepared for playback in this browser.';
 
 interface Loaded {
   entry: VideoEntry;
   media: ResolvedMedia | null;
-  /** Why the source could not be loaded at all; media errors come from the element. */
+  /** Why the source could not be loaded or played at all; media errors come from the element. */
   failure: string | null;
   trackElements: HTMLTrackElement[];
   /** Where to start, until the element knows the media's length. */
   pendingStartMs: number | null;
-  primaryAudio: Promise<AudioTrackView[]> | null;
+  probe: MediaProbe | null;
+  remux: RemuxPlayback | null;
+  subtitles: OpenedSubtitles[];
+}
+
+function extensionOf(media: ResolvedMedia, source: string): string {
+  const name = media.blob instanceof File ? media.blob.name : source.split(/[/?#]/).filter(Boolean).pop() ?? '';
+  return splitExtension(name).extension;
 }
 
 function wholeMs(seconds: number): number {
@@ -48,11 +50,14 @@ export class MediaPlayer {
   private volume = 1;
   private speed = 1;
   private looping = false;
+  private readonly subtitleGatherer: SubtitleGatherer;
 
   constructor(
     private readonly element: HTMLVideoElement,
     private readonly resolver: SourceResolver,
+    siblings: SiblingFiles,
   ) {
+    this.subtitleGatherer = new SubtitleGatherer(siblings, element.ownerDocument.baseURI);
     element.addEventListener('loadedmetadata', () => this.startAtPending());
   }
 
@@ -73,7 +78,9 @@ export class MediaPlayer {
       failure: null,
       trackElements: [],
       pendingStartMs: entry.position > 0 ? entry.position : null,
-      primaryAudio: null,
+      probe: null,
+      remux: null,
+      subtitles: [],
     };
     this.loaded = loaded;
     try {
@@ -86,22 +93,26 @@ export class MediaPlayer {
       loaded.media.release();
       return;
     }
-    const element = this.element;
-    for (const subtitle of loaded.media.subtitles) {
-      const track = element.ownerDocument.createElement('track');
-      track.kind = 'subtitles';
-      track.src = subtitle.url;
-      track.srclang = subtitle.language;
-      track.label = subtitle.label;
-      element.appendChild(track);
-      loaded.trackElements.push(track);
+    const media = loaded.media;
+    loaded.probe = await probeMedia(media, this.element.ownerDocument.baseURI).catch(() => null);
+    if (generation !== this.generation) return;
+    const path = choosePlaybackPath(loaded.probe, extensionOf(media, entry.source), {
+      elementPlays: (type) => this.element.canPlayType(type) !== '',
+      mediaSource: typeof MediaSource !== 'undefined',
+    });
+    if (path.kind === 'unplayable') {
+      loaded.failure = path.reason;
+      return;
     }
+    this.addSubtitles(loaded, media.subtitles);
+    const element = this.element;
     element.defaultPlaybackRate = this.speed;
-    element.src = loaded.media.url;
+    element.src = path.kind === 'remux' ? this.startRemux(loaded, media, path) : media.url;
     element.playbackRate = this.speed;
     element.volume = this.volume;
     element.loop = this.looping;
     this.playQuietly();
+    void this.gatherSubtitles(loaded, media, generation);
   }
 
   play(): void {
@@ -176,8 +187,7 @@ export class MediaPlayer {
   async tracks(): Promise<ChannelMap> {
     const loaded = this.loaded;
     if (!loaded?.media) return { tracks: [], source: loaded?.entry.source ?? null };
-    const audio = await this.audioSwitch(loaded);
-    return { tracks: buildTrackList(audio.tracks, this.textTracks()), source: loaded.entry.source };
+    return { tracks: buildTrackList(this.audioSwitch(loaded).tracks, this.textTracks()), source: loaded.entry.source };
   }
 
   async selectTrack(choice: TrackChoice): Promise<void> {
@@ -186,7 +196,7 @@ export class MediaPlayer {
       throw new ChannelError('hostError', 'The media has changed since its tracks were listed');
     }
     if (choice.kind === 'subtitle') applySubtitleChoice(this.textTracks(), choice);
-    else applyAudioChoice(await this.audioSwitch(loaded), choice);
+    else applyAudioChoice(this.audioSwitch(loaded), choice);
   }
 
   private startAtPending(): void {
@@ -208,7 +218,9 @@ export class MediaPlayer {
     this.loaded = null;
     if (!loaded) return;
     for (const track of loaded.trackElements) track.remove();
+    loaded.remux?.release();
     unload(this.element);
+    for (const subtitles of loaded.subtitles) subtitles.release();
     loaded.media?.release();
   }
 
@@ -235,34 +247,70 @@ export class MediaPlayer {
     return views;
   }
 
-  /** The element's audio tracks where the browser lists them; otherwise the one track it plays, read from the file. */
-  private async audioSwitch(loaded: Loaded): Promise<AudioSwitch> {
+  /** The remux's tracks, else the element's where the browser lists them, else the file's as read. */
+  private audioSwitch(loaded: Loaded): AudioSwitch {
+    const fileTracks = loaded.probe?.audio ?? [];
+    const remux = loaded.remux;
+    if (remux) return remuxAudioSwitch(fileTracks, remux.audioId, (id) => remux.switchAudio(id));
     const list = (this.element as WithAudioTracks).audioTracks;
-    if (list) {
+    if (list && list.length > 0) {
       const tracks: ElementAudioTrack[] = [];
       for (let i = 0; i < list.length; i += 1) tracks.push(list[i]);
-      return {
-        tracks: tracks.map(({ id, label, language, enabled }) => ({ id, label, language, enabled })),
-        enableOnly: (index) => tracks.forEach((track, i) => (track.enabled = i === index)),
-      };
+      return elementAudioSwitch(tracks);
     }
-    loaded.primaryAudio ??= this.readPrimaryAudio(loaded.media);
-    return { tracks: await loaded.primaryAudio, enableOnly: () => undefined };
+    const primary = loaded.probe?.primaryAudioId ?? null;
+    return { tracks: fileTrackViews(fileTracks, (track, index) => (primary === null ? index === 0 : track.id === primary)), enableOnly: () => undefined };
   }
 
-  private async readPrimaryAudio(media: ResolvedMedia | null): Promise<AudioTrackView[]> {
-    if (!media) return [];
-    try {
-      const input = await openInput(media);
-      try {
-        const track = await input.getPrimaryAudioTrack();
-        if (!track) return [];
-        return [{ id: String(track.id), label: track.name ?? '', language: track.languageCode, enabled: true }];
-      } finally {
-        input.dispose();
-      }
-    } catch {
-      return [];
+  private startRemux(loaded: Loaded, media: ResolvedMedia, path: Extract<PlaybackPath, { kind: 'remux' }>): string {
+    const bytes = media.blob ? { blob: media.blob } : { url: new URL(media.url, this.element.ownerDocument.baseURI).href };
+    const remux = new RemuxPlayback(this.element, bytes, path, path.durationSeconds, () => this.remuxFailed(loaded, media));
+    loaded.remux = remux;
+    remux.begin((loaded.pendingStartMs ?? 0) / 1000);
+    return remux.source;
+  }
+
+  /** Falls back to the element alone where it opens the file; otherwise the failure shows, never a still picture. */
+  private remuxFailed(loaded: Loaded, media: ResolvedMedia): void {
+    if (this.loaded !== loaded) return;
+    loaded.remux = null;
+    const position = this.element.currentTime;
+    const plainPlays = loaded.probe !== null && this.element.canPlayType(loaded.probe.mimeType) !== '';
+    if (!plainPlays) {
+      loaded.failure = REMUX_FAILED;
+      unload(this.element);
+      return;
     }
+    loaded.pendingStartMs = position > 0 ? Math.trunc(position * 1000) : null;
+    this.element.src = media.url;
+    this.playQuietly();
+  }
+
+  private addSubtitles(loaded: Loaded, subtitles: readonly SubtitleSource[]): void {
+    for (const subtitle of subtitles) {
+      const track = this.element.ownerDocument.createElement('track');
+      track.kind = 'subtitles';
+      track.src = subtitle.url;
+      track.srclang = subtitle.language;
+      track.label = subtitle.label;
+      this.element.appendChild(track);
+      loaded.trackElements.push(track);
+    }
+  }
+
+  /** Subtitles beside the file and inside it join once read; playback does not wait for them. */
+  private async gatherSubtitles(loaded: Loaded, media: ResolvedMedia, generation: number): Promise<void> {
+    const matroska = loaded.probe !== null && /matroska|webm/i.test(loaded.probe.formatName);
+    const found = await Promise.all([
+      this.subtitleGatherer.sidecars(loaded.entry.source),
+      ...(matroska ? [this.subtitleGatherer.embedded(media)] : []),
+    ]);
+    if (generation !== this.generation || this.loaded !== loaded) {
+      for (const subtitles of found) subtitles.release();
+      return;
+    }
+    loaded.subtitles.push(...found);
+    // Embedded tracks first, as a player lists what the file holds before what lies beside it.
+    for (const subtitles of [...found].reverse()) this.addSubtitles(loaded, subtitles.subtitles);
   }
 }

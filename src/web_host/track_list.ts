@@ -5,6 +5,7 @@
  */
 import { ChannelError, type ChannelMap } from '../bridge/media_channel';
 import type { TrackChoice } from './host_arguments';
+import { languageName } from './playback/track_names';
 
 export interface AudioTrackView {
   id: string;
@@ -34,15 +35,6 @@ const SUBTITLE_KINDS = new Set(['subtitles', 'captions']);
 
 export function subtitleTracks(tracks: readonly TextTrackView[]): TextTrackView[] {
   return tracks.filter((track) => SUBTITLE_KINDS.has(track.kind));
-}
-
-function languageName(language: string): string {
-  if (language === '' || language === 'und') return '';
-  try {
-    return new Intl.DisplayNames(['en-US'], { type: 'language' }).of(language) ?? language;
-  } catch {
-    return language;
-  }
 }
 
 function trackLabel(label: string, language: string, fallback: string): string {

@@ -23,6 +23,7 @@ import {
 } from './host_arguments';
 import { acceptDroppedFiles, canOpenPicker, openFilePicker, openFolderPicker } from './import_picker';
 import { MediaPlayer } from './media_player';
+import { documentSiblings } from './playback/document_siblings';
 import { MediaStore, type ImportReport } from './media_store';
 import { PageBrightness } from './page_brightness';
 import { PictureInPicture } from './picture_in_picture';
@@ -70,7 +71,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     changed: () => void notifyLibraryChanged().catch(() => undefined),
   });
   const resolver = new SourceResolver(store);
-  const player = new MediaPlayer(surface.element, resolver);
+  const player = new MediaPlayer(surface.element, resolver, documentSiblings);
   const extractor = new AudioExtractor(resolver, doc, convertInWorker, now);
   const brightness = new PageBrightness(doc.documentElement);
   const floating = new PictureInPicture(surface.element, doc, win.navigator.mediaSession ?? null);

@@ -1,0 +1,62 @@
+/** What a media file holds, read from its container with mediabunny: its format and every track. */
+import { mediabunny } from '../media_input';
+import type { ResolvedMedia } from '../source_resolver';
+
+export interface ProbedAudio {
+  id: number;
+  codec: string | null;
+  language: string;
+  name: string | null;
+  channels: number;
+  /** The browser's own decoders play it. */
+  decodable: boolean;
+}
+
+export interface MediaProbe {
+  /** The container's name, as "MP4", "Matroska" or "WebM". */
+  formatName: string;
+  /** The container's type with its codecs, as the media element is asked about it. */
+  mimeType: string;
+  durationSeconds: number;
+  video: { id: number; codec: string | null; decodable: boolean } | null;
+  /** In the file's order. */
+  audio: ProbedAudio[];
+  primaryAudioId: number | null;
+}
+
+/** The file's tracks, or null when mediabunny cannot read its container at all. */
+export async function probeMedia(media: ResolvedMedia, baseUri: string): Promise<MediaProbe | null> {
+  const { ALL_FORMATS, BlobSource, Input, UrlSource } = await mediabunny();
+  const source = media.blob ? new BlobSource(media.blob) : new UrlSource(new URL(media.url, baseUri));
+  const input = new Input({ source, formats: ALL_FORMATS });
+  try {
+    if (!(await input.canRead())) return null;
+    const [format, video, audioTracks, primaryAudio] = await Promise.all([
+      input.getFormat(),
+      input.getPrimaryVideoTrack(),
+      input.getAudioTracks(),
+      input.getPrimaryAudioTrack(),
+    ]);
+    const audio = await Promise.all(
+      audioTracks.map(async (track) => ({
+        id: track.id,
+        codec: await track.getCodec(),
+        language: await track.getLanguageCode(),
+        name: await track.getName(),
+        channels: await track.getNumberOfChannels(),
+        decodable: await track.canDecode().catch(() => false),
+      })),
+    );
+    const durationSeconds = (await input.getDurationFromMetadata().catch(() => null)) ?? (await input.computeDuration());
+    return {
+      formatName: format.name,
+      mimeType: await input.getMimeType(),
+      durationSeconds,
+      video: video ? { id: video.id, codec: await video.getCodec(), decodable: await video.canDecode().catch(() => false) } : null,
+      audio,
+      primaryAudioId: primaryAudio?.id ?? null,
+    };
+  } finally {
+    input.dispose();
+  }
+}

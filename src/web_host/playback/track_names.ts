@@ -1,0 +1,65 @@
+/** Names for a file's tracks as a player shows them: "French — Commentary · Opus stereo". */
+
+const CODEC_NAMES: Record<string, string> = {
+  aac: 'AAC',
+  opus: 'Opus',
+  mp3: 'MP3',
+  vorbis: 'Vorbis',
+  flac: 'FLAC',
+  ac3: 'AC-3',
+  eac3: 'E-AC-3',
+  dts: 'DTS',
+  truehd: 'TrueHD',
+  avc: 'H.264',
+  hevc: 'HEVC',
+  vp8: 'VP8',
+  vp9: 'VP9',
+  av1: 'AV1',
+  prores: 'ProRes',
+};
+
+export function codecName(codec: string | null): string {
+  if (codec === null) return 'unknown';
+  if (codec.startsWith('pcm-') || codec === 'ulaw' || codec === 'alaw') return 'PCM';
+  return CODEC_NAMES[codec] ?? codec.toUpperCase();
+}
+
+/** The English name of a language code ("fre", "fr", "pt-BR"); empty for none or undetermined. */
+export function languageName(code: string): string {
+  const trimmed = code.trim();
+  if (trimmed === '' || trimmed === 'und' || trimmed === 'zxx' || trimmed === 'mis') return '';
+  try {
+    const name = new Intl.DisplayNames(['en-US'], { type: 'language', fallback: 'none' }).of(trimmed);
+    return name ?? trimmed;
+  } catch {
+    return trimmed;
+  }
+}
+
+function channelsText(channels: number): string {
+  if (channels === 1) return 'mono';
+  if (channels === 2) return 'stereo';
+  if (channels === 6) return '5.1';
+  if (channels === 8) return '7.1';
+  return channels > 0 ? `${channels} channels` : '';
+}
+
+export interface NamedTrack {
+  language: string;
+  name: string | null;
+  codec: string | null;
+  channels: number;
+}
+
+/** Codec and channels, e.g. "AC-3 5.1". */
+export function audioDetail(track: NamedTrack): string {
+  return [codecName(track.codec), channelsText(track.channels)].filter((part) => part !== '').join(' ');
+}
+
+/** The row's text: language and the track's own name, then the detail; `fallback` stands in for both. */
+export function audioLabel(track: NamedTrack, fallback: string): string {
+  const name = track.name?.trim() ?? '';
+  const language = languageName(track.language);
+  const head = language && name && name.toLowerCase() !== language.toLowerCase() ? `${language} — ${name}` : language || name || fallback;
+  return `${head} · ${audioDetail(track)}`;
+}
