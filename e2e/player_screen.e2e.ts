@@ -41,6 +41,16 @@ describe('player screen', () => {
     assert.equal(await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-selected'), 'true');
     await screenshot(page, 'player-normal');
 
+    // Nothing reaches past the phone's width, and bringing any control into view shifts nothing sideways.
+    const sideways = await page.evaluate(() => {
+      for (const control of Array.from(document.querySelectorAll('[role="button"], button, [role="slider"]'))) {
+        control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
+      const shifted = Array.from(document.querySelectorAll('*')).filter((element) => element.scrollLeft !== 0).length;
+      return { width: document.scrollingElement?.scrollWidth, shifted, left: document.querySelector('[data-testid="player-page"]')?.getBoundingClientRect().left };
+    });
+    assert.deepEqual(sideways, { width: 412, shifted: 0, left: 0 });
+
     // A double tap on the right seeks forward and says so over the picture.
     await page.getByLabel('Pause', { exact: true }).click();
     const paused = await until(page, 'the pause', (s) => s.playing === false);
@@ -93,6 +103,10 @@ describe('player screen', () => {
     await page.getByLabel('Lock controls').click();
     await page.getByLabel('Unlock controls').waitFor();
     await screenshot(page, 'player-locked');
+    const unlock = await page.getByTestId('unlock-controls').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(unlock && viewport, 'the unlock button is laid out');
+    assert.deepEqual([unlock.y, viewport.width - unlock.x - unlock.width], [12, 12]);
 
     // The browser's back unlocks, then leaves full screen, and only then leaves the page.
     await page.goBack();

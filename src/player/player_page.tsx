@@ -91,6 +91,7 @@ export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
                 mode="contained"
                 onPress={() => state.unlock()}
                 accessibilityLabel="Unlock controls"
+                style={styles.unlockButton}
                 testID="unlock-controls"
               />
             </Tooltip>
@@ -134,7 +135,8 @@ function NormalArrangement({ state, playback }: { state: PlayerState; playback: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // The brand mark's glow reaches past the screen's edge; the page must not grow (and scroll) by it.
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   main: { flex: 1 },
   picture: { height: '65%' },
   browser: { flex: 1 },
@@ -149,4 +151,6 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   unlock: { position: 'absolute' },
+  // The toolkit's own margin would push the button off its 12 px from the edges.
+  unlockButton: { margin: 0 },
 });
