@@ -1,13 +1,13 @@
 import { act, cleanupAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlaybackController } from '../bridge/playback_controller';
+import { POLL_INTERVAL_MS, PlaybackController } from '../bridge/playback_controller';
 import { ThumbnailCache } from '../library/thumbnail_cache';
 import { FakeAppFiles } from '../../test/fake_app_files';
 import { FakeLifecycle } from '../../test/fake_lifecycle';
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { MemoryPreferences } from '../../test/memory_preferences';
-import { flush } from '../../test/timers';
+import { advance, flush } from '../../test/timers';
 import { LumivoApp, main, type AppParts } from './main';
 import { registerPlugins } from './plugins';
 
@@ -82,5 +82,41 @@ describe('LumivoApp', () => {
     await screen.unmountAsync();
     expect(host.hasHandler).toBe(false);
     expect(lifecycle.observerCount).toBe(0);
+  });
+
+  it('keeps one live home state through a strict-mode double mount and disposes it on removal', async () => {
+    const host = new FakeMediaHost().reply('scan', { items: [], access: 'full' });
+    const lifecycle = new FakeLifecycle();
+    const parts: AppParts = {
+      channel: host,
+      playback: new PlaybackController(host, lifecycle),
+      lifecycle,
+      openPreferences: new MemoryPreferences().openPreferences,
+      files: new FakeAppFiles(),
+      thumbnails: new ThumbnailCache(host),
+    };
+    await renderAsync(
+      <React.StrictMode>
+        <LumivoApp parts={parts} />
+      </React.StrictMode>,
+    );
+    await act(() => flush());
+    expect(host.callsOf('scan')).toHaveLength(1);
+    expect(host.hasHandler).toBe(true);
+    await act(async () => {
+      await host.callApp('libraryChanged');
+      await flush();
+    });
+    expect(host.callsOf('scan')).toHaveLength(2);
+    host.clearCalls();
+    await act(() => advance(POLL_INTERVAL_MS));
+    expect(host.callsOf('state')).toHaveLength(1);
+
+    await screen.unmountAsync();
+    expect(host.hasHandler).toBe(false);
+    expect(lifecycle.observerCount).toBe(0);
+    host.clearCalls();
+    await act(() => advance(POLL_INTERVAL_MS * 4));
+    expect(host.callsOf('state')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { I18nManager } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { systemChrome } from '../platform/system_chrome';
 import type { OpenPlayerPage } from '../player/player_page_args';
 import { AppNavigator } from './app_navigator';
 import { AppProviders } from './app_providers';
+import { useOwnedState } from './owned_state';
 import { PLATFORM_PLUGINS } from './platform_plugins';
 import { registerPlugins, type DebugLog, type Plugin } from './plugins';
 
@@ -42,9 +43,9 @@ const platformParts: AppParts = {
   thumbnails: new ThumbnailCache(appChannel),
 };
 
-/** The library page and its state, created with the page and removed with it. */
+/** The library page and its state, made with the page and disposed with it. */
 function LibraryHome({ parts, openPlayerPage }: { parts: AppParts; openPlayerPage: OpenPlayerPage }) {
-  const [state] = useState(
+  const make = useCallback(
     () =>
       new LibraryState({
         channel: parts.channel,
@@ -54,8 +55,10 @@ function LibraryHome({ parts, openPlayerPage }: { parts: AppParts; openPlayerPag
         files: parts.files,
         openPlayerPage,
       }),
+    [parts, openPlayerPage],
   );
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useOwnedState(make);
+  if (state === null) return null;
   return <LibraryPage state={state} playback={parts.playback} channel={parts.channel} />;
 }
 
