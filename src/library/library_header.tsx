@@ -74,7 +74,10 @@ export function LibraryHeader(props: LibraryHeaderProps) {
       )}
       {converting && (
         <View style={styles.converting} testID="converting">
-          <ProgressBar indeterminate color={palette.accent} />
+          {/* The web bar takes its container's height, so it gets one. */}
+          <View style={styles.progress}>
+            <ProgressBar indeterminate color={palette.accent} />
+          </View>
           <Text style={styles.convertingText}>Converting audio...</Text>
         </View>
       )}
@@ -114,6 +117,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, color: palette.accent },
   explanation: { color: palette.white54, marginTop: 4, marginBottom: 8, lineHeight: 20 },
   converting: { marginVertical: 8, gap: 8 },
+  progress: { height: 4 },
   convertingText: { color: palette.white54, fontSize: 12 },
   sponsored: {
     flexDirection: 'row',
