@@ -280,10 +280,11 @@ export async function chooseSort(page: Page, label: string): Promise<void> {
   await chooseFromMenu(page, label);
 }
 
-/** Picks an entry of the open popup menu, and waits for the menu to close. */
+/** Picks an entry (a plain item or a choice) of the open popup menu, and waits for the menu to close. */
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
-  await page.getByRole('menuitem', { name: label, exact: true }).tap();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  const item = page.getByRole('menuitem', { name: label, exact: true }).or(page.getByRole('menuitemradio', { name: label, exact: true }));
+  await item.tap();
+  await page.locator('[role="menuitem"], [role="menuitemradio"]').first().waitFor({ state: 'detached' });
 }
 
 /** Removes the row's item through its "Video options" menu. */

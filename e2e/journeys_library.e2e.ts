@@ -96,7 +96,7 @@ describe('journeys: the library', () => {
     await reload(page);
     assert.deepEqual(await rowTitles(page), [BARS, COUNTER, PATTERN]);
     await page.getByLabel('Sort media').tap();
-    await page.getByRole('menuitem', { name: 'Smallest first' }).waitFor();
+    await page.getByRole('menuitemradio', { name: 'Smallest first' }).waitFor();
     await page.waitForTimeout(300); // the menu's fade-in
     await screenshot(page, 'journey-02-sort-menu');
     await page.keyboard.press('Escape');

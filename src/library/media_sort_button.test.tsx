@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { renderInApp } from '../../test/app_render';
-import { MediaSort } from '../model/media_sort';
+import { MEDIA_SORTS, MediaSort } from '../model/media_sort';
 import { MediaSortButton } from './media_sort_button';
 
 describe('MediaSortButton', () => {
@@ -30,6 +30,7 @@ describe('MediaSortButton', () => {
       'sort-largest',
       'sort-favorites',
     ]);
+    expect(items.map((item) => item.props.accessibilityState?.checked)).toEqual(MEDIA_SORTS.map((sort) => sort === MediaSort.nameZA));
     expect(screen.getByText('Name Z\u2013A')).toBeOnTheScreen();
     expect(screen.getAllByTestId('icon-check')).toHaveLength(1);
     expect(within(screen.getByTestId('sort-nameZA')).getByTestId('icon-check')).toBeOnTheScreen();

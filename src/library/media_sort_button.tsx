@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { MEDIA_SORTS, mediaSortLabel, type MediaSort } from '../model/media_sort';
+import { MenuChoice } from '../shell/menu_choice';
 import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
@@ -12,7 +12,7 @@ export interface MediaSortButtonProps {
   onChanged: (sort: MediaSort) => void;
 }
 
-/** The sort menu: one checkable entry per order, the current one checked and highlighted. */
+/** The sort menu: one choice per order, the current one checked, highlighted and focused on opening. */
 export function MediaSortButton({ current, onChanged }: MediaSortButtonProps) {
   const [open, setOpen] = useState(false);
   return (
@@ -25,11 +25,10 @@ export function MediaSortButton({ current, onChanged }: MediaSortButtonProps) {
       {MEDIA_SORTS.map((sort) => {
         const checked = sort === current;
         return (
-          <Menu.Item
+          <MenuChoice
             key={sort}
             title={mediaSortLabel(sort)}
-            trailingIcon={checked ? 'check' : undefined}
-            accessibilityState={{ checked }}
+            checked={checked}
             style={[styles.item, checked && styles.current]}
             onPress={() => {
               setOpen(false);

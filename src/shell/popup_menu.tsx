@@ -2,18 +2,44 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu, type MenuProps } from 'react-native-paper';
 
+import { nextMenuIndex } from './menu_keys';
+import { KeyView, type WebKeyEvent } from './key_view';
+
 export type PopupMenuProps = Omit<MenuProps, 'visible' | 'anchor' | 'theme'> & {
   open: boolean;
-  anchor: ReactNode;
+  /** The control that opens the menu, or the window point it opens at. */
+  anchor: ReactNode | { x: number; y: number };
 };
 
 /**
  * A popup menu that exists only while open. A menu mounted closed runs its closing animation, and
  * at its end takes the focus for its anchor and unmounts its content: every list row that mounted
  * would steal the focus (and the list would keep rendering around the focused row), and a menu
- * opened before that end would vanish.
+ * opened before that end would vanish. Its items form a menu that the arrow keys move through.
  */
-export function PopupMenu({ open, anchor, ...menu }: PopupMenuProps) {
-  if (!open) return <View collapsable={false}>{anchor}</View>;
-  return <Menu visible anchor={anchor} {...menu} />;
+export function PopupMenu({ open, anchor, children, ...menu }: PopupMenuProps) {
+  if (!open) return isPoint(anchor) ? null : <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu visible anchor={anchor} {...menu}>
+      <KeyView role="menu" onKeyDown={moveFocus}>
+        {children}
+      </KeyView>
+    </Menu>
+  );
+}
+
+function isPoint(anchor: PopupMenuProps['anchor']): anchor is { x: number; y: number } {
+  return typeof anchor === 'object' && anchor !== null && !React.isValidElement(anchor) && 'x' in anchor;
+}
+
+/** Web only: the items are the DOM elements with a menu item role. */
+function moveFocus(event: WebKeyEvent): void {
+  const menu = event.currentTarget;
+  if (!(menu instanceof HTMLElement)) return;
+  const items = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"], [role="menuitemradio"]'));
+  const current = items.findIndex((item) => item === document.activeElement);
+  const next = nextMenuIndex(event.key, current, items.length);
+  if (next === null) return;
+  event.preventDefault();
+  items[next].focus();
 }
