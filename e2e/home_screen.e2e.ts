@@ -101,3 +101,84 @@ describe('home screen', () => {
     await context.close();
   });
 });
+
+describe('home screen by keyboard and for assistive technology', () => {
+  const focused = (page: Page) => page.evaluate(() => ({ id: document.activeElement?.id ?? '', text: document.activeElement?.textContent ?? '' }));
+
+  it('has no control inside another; Tab reaches the rows, the arrows move between them and Enter plays', async () => {
+    const { context, page, errors } = await openHome();
+    await rows(page).nth(2).waitFor();
+    const nested = await page.evaluate(
+      () => document.querySelectorAll('[role="button"] [role="button"], [role="button"] button, button [role="button"], button button').length,
+    );
+    assert.equal(nested, 0);
+
+    for (let i = 0; i < 40 && !(await focused(page)).id.startsWith('library-row-'); i += 1) await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).id, 'library-row-0');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    assert.equal((await focused(page)).id, 'library-row-1');
+    const [, second] = await rowTitles(page);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-title').filter({ hasText: second }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('checks the current order in the sort menu and opens with the focus on it', async () => {
+    const { context, page } = await openHome();
+    await rows(page).first().waitFor();
+    const checked = () => page.locator('[role="menuitemradio"][aria-checked="true"]');
+    await page.getByLabel('Sort media').click();
+    assert.equal(await page.getByRole('menuitemradio').count(), 9);
+    assert.equal(await checked().innerText(), 'Newest first');
+    await page.getByRole('menuitemradio', { name: 'Name A–Z' }).click();
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
+
+    await page.getByLabel('Sort media').click();
+    assert.equal(await checked().innerText(), 'Name A–Z');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
+    assert.equal((await focused(page)).text, 'Name A–Z');
+    await screenshot(page, 'home-sort-menu');
+    await page.keyboard.press('ArrowDown');
+    assert.equal((await focused(page)).text, 'Name Z–A');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
+    await page.getByLabel('Sort media').click();
+    assert.equal(await checked().innerText(), 'Name Z–A');
+    await context.close();
+  });
+
+  it('shows "Converting audio..." and its bar whole, above the sponsored card', async () => {
+    // tsx names the page function's inner functions through a helper the page needs too.
+    const { context, page } = await openHome((phone) => phone.addInitScript({ content: 'globalThis.__name ??= (target) => target;' }));
+    await rows(page).first().waitFor();
+    await selectTab(page, 'Video to Audio');
+    // Boxes read the moment the block appears, however short the conversion.
+    const seen = page.evaluate(
+      () =>
+        new Promise<{ text: DOMRect; bar: DOMRect; card: DOMRect }>((done) => {
+          const look = () => {
+            const block = document.querySelector('[data-testid="converting"]');
+            const card = document.querySelector('[data-testid="sponsored-tab-2"]');
+            if (!block || !card) return false;
+            const text = Array.from(block.querySelectorAll('div')).find((node) => node.textContent === 'Converting audio...');
+            const bar = block.firstElementChild;
+            if (!text || !bar) return false;
+            done({ text: text.getBoundingClientRect(), bar: bar.getBoundingClientRect(), card: card.getBoundingClientRect() });
+            return true;
+          };
+          const observer = new MutationObserver(() => look() && observer.disconnect());
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await rows(page).first().getByTestId('library-row-main').click();
+    const { text, bar, card } = await seen;
+    assert.ok(text.height >= 14, `text height ${text.height}`);
+    assert.ok(text.bottom <= card.top, `text ends at ${text.bottom}, the card starts at ${card.top}`);
+    assert.equal(bar.height, 4);
+    assert.ok(bar.bottom <= text.top, 'the bar sits above the text');
+    await context.close();
+  });
+});

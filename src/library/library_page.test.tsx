@@ -32,9 +32,12 @@ async function showHome(saved: VideoEntry[] = [], host = new FakeMediaHost(), pr
   return { ...rig, ...view };
 }
 
-async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+/** A pointer press somewhere on the screen, where the row menu opens. */
+const PRESS = { nativeEvent: { pageX: 300, pageY: 200 } };
+
+async function tap(element: Parameters<typeof fireEvent.press>[0], event?: unknown) {
   await act(async () => {
-    fireEvent.press(element);
+    fireEvent.press(element, event);
     await flush();
   });
 }
@@ -128,10 +131,25 @@ describe('the tabs', () => {
     await selectTab(3);
     expect(rowTitles()).toEqual(['Only one']);
 
-    await tap(within(row()).getByLabelText('Video options'));
+    await tap(within(row()).getByLabelText('Video options'), PRESS);
     await tap(screen.getByText('Remove from library'));
     expect(screen.queryByTestId('library-row')).toBeNull();
     expect(home.state.entries).toHaveLength(0);
+  });
+
+  it('opens one shared menu for the pressed row, and keeps the buttons beside the row control, not in it', async () => {
+    const home = await showHome([entry({ title: 'A', addedAt: 3 }), entry({ title: 'B', addedAt: 2 }), entry({ title: 'C', addedAt: 1 })]);
+    for (const main of screen.getAllByTestId('library-row-main')) {
+      expect(within(main).queryByLabelText('Add favorite')).toBeNull();
+      expect(within(main).queryByLabelText('Video options')).toBeNull();
+    }
+    expect(screen.queryByText('Remove from library')).toBeNull();
+    await tap(screen.getAllByLabelText('Video options')[1], PRESS);
+    expect(screen.getAllByText('Remove from library')).toHaveLength(1);
+    await tap(screen.getByText('Remove from library'));
+    expect(screen.queryByText('Remove from library')).toBeNull();
+    expect(rowTitles()).toEqual(['A', 'C']);
+    expect(home.state.entries.map((item) => item.title)).toEqual(['A', 'C']);
   });
 });
 
@@ -187,13 +205,13 @@ describe('converting', () => {
     const host = new FakeMediaHost().hold('convertAudio');
     const home = await showHome([entry({ title: 'First', addedAt: 2 }), entry({ title: 'Second', addedAt: 1 })], host);
     await selectTab(2);
-    await tap(screen.getAllByTestId('library-row')[0]);
+    await tap(screen.getAllByTestId('library-row-main')[0]);
     expect(host.callsOf('convertAudio')).toHaveLength(1);
     expect(screen.getByText('Converting audio...')).toBeOnTheScreen();
 
-    for (const row of screen.getAllByTestId('library-row')) expect(row).toBeDisabled();
+    for (const row of screen.getAllByTestId('library-row-main')) expect(row).toBeDisabled();
     for (const button of screen.getAllByLabelText('Convert to audio')) expect(button).toBeDisabled();
-    await tap(screen.getAllByTestId('library-row')[1]);
+    await tap(screen.getAllByTestId('library-row-main')[1]);
     await tap(screen.getAllByLabelText('Convert to audio')[1]);
     expect(host.callsOf('convertAudio')).toHaveLength(1);
     await tap(screen.getAllByLabelText('Add favorite')[1]);
@@ -201,7 +219,7 @@ describe('converting', () => {
 
     await selectTab(0);
     expect(screen.getByText('Converting audio...')).toBeOnTheScreen();
-    await tap(screen.getAllByTestId('library-row')[0]);
+    await tap(screen.getAllByTestId('library-row-main')[0]);
     expect(home.pages.opened.map((args) => args.entry.title)).toEqual(['First']);
   });
 });
@@ -266,7 +284,7 @@ describe('the bottom area', () => {
     home.host.reply('state', {});
     await act(() => advance(500));
     expect(screen.queryByTestId('now-playing')).toBeNull();
-    await tap(screen.getAllByTestId('library-row')[0]);
+    await tap(screen.getAllByTestId('library-row-main')[0]);
     expect(home.state.playerOpen).toBe(true);
     await act(async () => {
       home.pages.closeAll();

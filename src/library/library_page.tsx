@@ -1,6 +1,6 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
-import { Button } from 'react-native-paper';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaChannel } from '../bridge/media_channel';
@@ -9,16 +9,19 @@ import type { VideoEntry } from '../model/video_entry';
 import { SocialBar } from '../social_bar';
 import { AboutDialog } from '../shell/about_dialog';
 import { Icon } from '../shell/icon';
+import { KeyView, type WebKeyEvent } from '../shell/key_view';
+import { PopupMenu } from '../shell/popup_menu';
 import { useScreenState } from '../shell/screen_state';
 import { SnackBarQueue } from '../shell/snack_bar';
 import { palette } from '../shell/theme';
 import { LibraryEmptyState } from './library_empty_state';
 import { LibraryHeader } from './library_header';
 import { LibraryNavigationBar } from './library_navigation_bar';
-import { LibraryRow, ROW_HEIGHT } from './library_row';
+import { LibraryRow, ROW_HEIGHT, rowControlId } from './library_row';
 import type { LibraryState } from './library_state';
-import { entryKeys, rowConverts, rowTapEnabled, visibleEntries } from './library_tabs';
+import { rowConverts, rowTapEnabled, ShownLists } from './library_tabs';
 import { NowPlayingBar } from './now_playing_bar';
+import { locateRowMenu, nextRowIndex, type RowMenuTarget } from './row_menu';
 
 const MAX_CONTENT_WIDTH = 800;
 
@@ -36,9 +39,14 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
+  const [shownLists] = useState(() => new ShownLists());
+  const [menu, setMenu] = useState<RowMenuTarget | null>(null);
+  const list = useRef<FlatList<VideoEntry>>(null);
+
   const tab = state.selectedTab;
-  const items = visibleEntries(state.entries, tab, state.currentSort);
-  const keys = entryKeys(items);
+  const { items, keys } = state.loading
+    ? NOTHING_SHOWN
+    : shownLists.get(state.entries, state.libraryRevision, tab, state.currentSort);
   const tapEnabled = rowTapEnabled(tab, state.convertingSource);
   const converts = rowConverts(tab);
 
@@ -47,21 +55,28 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
       play: (entry: VideoEntry) => void state.play(entry),
       convert: (entry: VideoEntry) => void state.convert(entry),
       toggleFavorite: (entry: VideoEntry) => state.toggleFavorite(entry),
-      remove: (entry: VideoEntry) => void state.remove(entry),
+      openMenu: (entry: VideoEntry, event: GestureResponderEvent) => locateRowMenu(entry, event, setMenu),
     }),
     [state],
   );
+  const closeMenu = useCallback((restoreFocus: boolean) => {
+    setMenu((open) => {
+      if (restoreFocus && open !== null) focusOnWeb(open.opener);
+      return null;
+    });
+  }, []);
   const renderItem = useCallback<ListRenderItem<VideoEntry>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <LibraryRow
         entry={item}
+        index={index}
         favorite={item.favorite}
         showConvert={converts}
         tapEnabled={tapEnabled}
         onTap={converts ? actions.convert : actions.play}
         onConvert={actions.convert}
         onToggleFavorite={actions.toggleFavorite}
-        onRemove={actions.remove}
+        onOpenMenu={actions.openMenu}
       />
     ),
     [actions, converts, tapEnabled],
@@ -77,16 +92,29 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     setHeaderHeight(event.nativeEvent.layout.height);
   }, []);
+  const count = items.length;
+  const onKeyDown = useCallback(
+    (event: WebKeyEvent) => {
+      const index = rowIndexOf(event.target);
+      const next = index === null ? null : nextRowIndex(event.key, index, count);
+      if (next === null) return;
+      event.preventDefault();
+      focusRow(list.current, next);
+    },
+    [count],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="library-page">
-      <View style={styles.content}>
+      <KeyView style={styles.content} onKeyDown={onKeyDown}>
         <FlatList
-          data={state.loading ? [] : items}
+          ref={list}
+          data={items}
           keyExtractor={(_, index) => keys[index]}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialNumToRender={8}
+          initialNumToRender={10}
+          maxToRenderPerBatch={6}
           windowSize={5}
           style={styles.list}
           contentContainerStyle={[
@@ -118,7 +146,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           testID="library-list"
         />
         <SnackBarQueue notices={state.notices} onDismissed={() => state.dismissNotice()} />
-      </View>
+      </KeyView>
       <View style={styles.bottom}>
         <NowPlayingBar playback={playback} library={state} />
         <View style={{ paddingLeft: insets.left, paddingRight: insets.right }}>
@@ -138,9 +166,44 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           bottomInset={insets.bottom}
         />
       </View>
+      <PopupMenu open={menu !== null} anchor={menu?.at ?? ORIGIN} onDismiss={() => closeMenu(true)}>
+        <Menu.Item
+          title="Remove from library"
+          onPress={() => {
+            if (menu !== null) void state.remove(menu.entry);
+            closeMenu(false);
+          }}
+        />
+      </PopupMenu>
       <AboutDialog visible={aboutOpen} onDismiss={() => setAboutOpen(false)} />
     </View>
   );
+}
+
+const NOTHING_SHOWN = { items: [], keys: [] };
+const ORIGIN = { x: 0, y: 0 };
+
+/** Web only: the row whose main control has the focus, from its DOM id. */
+function rowIndexOf(target: unknown): number | null {
+  if (!(target instanceof HTMLElement)) return null;
+  const match = /^library-row-(\d+)$/.exec(target.id);
+  return match === null ? null : Number(match[1]);
+}
+
+/** Focuses the row's main control; a row outside the rendered window is scrolled to first. */
+function focusRow(list: FlatList<VideoEntry> | null, index: number): void {
+  const find = () => document.getElementById(rowControlId(index));
+  const row = find();
+  if (row !== null) {
+    row.focus();
+    return;
+  }
+  list?.scrollToIndex({ index, viewPosition: 0.5 });
+  requestAnimationFrame(() => find()?.focus());
+}
+
+function focusOnWeb(target: unknown): void {
+  if (Platform.OS === 'web' && target instanceof HTMLElement && target.isConnected) target.focus();
 }
 
 /** The host opens the system's settings for the app; nothing waits for it and a failure shows nothing. */

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { encodeLibrary } from '../model/library_codec';
+import { MediaSort, sortMedia } from '../model/media_sort';
 import { makeEntry } from '../../test/fixtures';
 import { renderInApp } from '../../test/app_render';
 import { MemoryPreferences } from '../../test/memory_preferences';
@@ -22,6 +23,13 @@ jest.mock('./library_row', () => {
   };
   return { ...actual, LibraryRow: ReactActual.memo(Counted) };
 });
+
+// Counts how often a shown list is sorted (once per filter and sort).
+jest.mock('../model/media_sort', () => {
+  const actual = jest.requireActual<typeof import('../model/media_sort')>('../model/media_sort');
+  return { ...actual, sortMedia: jest.fn(actual.sortMedia) };
+});
+const sorts = sortMedia as jest.MockedFunction<typeof sortMedia>;
 
 let rig: LibraryRig | null = null;
 beforeEach(() => jest.useFakeTimers());
@@ -66,5 +74,36 @@ describe('the home screen with a large library', () => {
     await act(() => advance(500));
     expect(home.state.entries[0].position).toBe(1500);
     expect(rowRenders.count).toBe(0);
+  });
+
+  it('sorts the shown list again only when the library, the tab or the order changes', async () => {
+    const home = await showLibraryOf(10_000);
+    const playing = home.state.entries[0];
+    home.host.reply('state', { source: playing.source, ready: true, playing: true, duration: 90_000, position: 1000 });
+    await act(async () => {
+      await home.playback.open(playing);
+      await flush();
+    });
+    sorts.mockClear();
+    for (let tick = 0; tick < 4; tick += 1) await act(() => advance(500));
+    await act(async () => home.state.message('A notice'));
+    const opening = act(async () => {
+      void home.state.play(home.state.entries[1]);
+      await flush();
+    });
+    await opening;
+    expect(home.state.playerOpen).toBe(true);
+    expect(sorts).not.toHaveBeenCalled();
+
+    const changes: [string, () => void][] = [
+      ['a favourite', () => home.state.toggleFavorite(home.state.entries[2])],
+      ['the tab', () => home.state.selectTab(3)],
+      ['the order', () => home.state.changeSort(MediaSort.nameAZ)],
+    ];
+    for (const [, change] of changes) {
+      sorts.mockClear();
+      await act(async () => change());
+      expect(sorts).toHaveBeenCalledTimes(1);
+    }
   });
 });

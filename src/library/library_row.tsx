@@ -1,9 +1,8 @@
-import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { VideoEntry } from '../model/video_entry';
-import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import { kindLabel } from './library_tabs';
@@ -15,9 +14,18 @@ const GAP = 12;
 export const ROW_HEIGHT = CARD_HEIGHT + GAP;
 
 export type EntryAction = (entry: VideoEntry) => void;
+/** Opens the row's menu at the control that was pressed. */
+export type OpenRowMenu = (entry: VideoEntry, event: GestureResponderEvent) => void;
+
+/** The DOM id of a row's main control, which the arrow keys move the focus through. */
+export function rowControlId(index: number): string {
+  return `library-row-${index}`;
+}
 
 export interface LibraryRowProps {
   entry: VideoEntry;
+  /** Its place in the shown list. */
+  index: number;
   /** Passed apart from `entry` because the entry object changes in place. */
   favorite: boolean;
   showConvert: boolean;
@@ -25,39 +33,46 @@ export interface LibraryRowProps {
   onTap: EntryAction;
   onConvert: EntryAction;
   onToggleFavorite: EntryAction;
-  onRemove: EntryAction;
+  onOpenMenu: OpenRowMenu;
 }
 
-/** One library item as a card; memoised so that a playback tick leaves it alone. */
+/**
+ * One library item as a card: the picture and texts are one control that plays (or converts), and
+ * the card's buttons sit beside it, never inside it. Memoised so that a playback tick leaves it
+ * alone; the menu is the page's, shared by all rows.
+ */
 export const LibraryRow = memo(function LibraryRow({
   entry,
+  index,
   favorite,
   showConvert,
   tapEnabled,
   onTap,
   onConvert,
   onToggleFavorite,
-  onRemove,
+  onOpenMenu,
 }: LibraryRowProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.slot}>
-      <Pressable
-        style={styles.card}
-        android_ripple={{ color: palette.white30, borderless: false }}
-        disabled={!tapEnabled}
-        onPress={() => onTap(entry)}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !tapEnabled }}
-        testID="library-row"
-      >
-        <MediaThumbnail entry={entry} width={88} height={56} position={0} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {entry.title}
-          </Text>
-          <Text style={styles.kind}>{kindLabel(entry)}</Text>
-        </View>
+      <View style={styles.card} testID="library-row">
+        <Pressable
+          style={styles.main}
+          android_ripple={{ color: palette.white30, borderless: false }}
+          disabled={!tapEnabled}
+          onPress={() => onTap(entry)}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !tapEnabled }}
+          id={rowControlId(index)}
+          testID="library-row-main"
+        >
+          <MediaThumbnail entry={entry} width={88} height={56} position={0} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {entry.title}
+            </Text>
+            <Text style={styles.kind}>{kindLabel(entry)}</Text>
+          </View>
+        </Pressable>
         {showConvert && (
           <TooltipIconButton
             icon="audio_file_outlined"
@@ -74,28 +89,13 @@ export const LibraryRow = memo(function LibraryRow({
           tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
           onPress={() => onToggleFavorite(entry)}
         />
-        <PopupMenu
-          open={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <TooltipIconButton
-              icon="more_vert"
-              color={palette.white54}
-              tooltip="Video options"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-          anchorPosition="bottom"
-        >
-          <Menu.Item
-            title="Remove from library"
-            onPress={() => {
-              setMenuOpen(false);
-              onRemove(entry);
-            }}
-          />
-        </PopupMenu>
-      </Pressable>
+        <TooltipIconButton
+          icon="more_vert"
+          color={palette.white54}
+          tooltip="Video options"
+          onPress={(event) => onOpenMenu(entry, event)}
+        />
+      </View>
     </View>
   );
 });
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
     paddingRight: 4,
     backgroundColor: palette.card,
     borderRadius: 18,
     overflow: 'hidden',
   },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
   title: { fontWeight: '600', fontSize: 14, lineHeight: 19, color: palette.white },
   kind: { marginTop: 7, fontSize: 9, letterSpacing: 1, color: palette.white38 },

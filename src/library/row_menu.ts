@@ -1,0 +1,48 @@
+/** Where the shared row menu opens, from the press that asked for it: no React here. */
+import type { VideoEntry } from '../model/video_entry';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface RowMenuTarget {
+  entry: VideoEntry;
+  at: Point;
+  /** The control that opened the menu, which gets the focus back when it closes. */
+  opener: unknown;
+}
+
+interface Measurable {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+interface PressLike {
+  currentTarget?: unknown;
+  nativeEvent?: { pageX?: unknown; pageY?: unknown };
+}
+
+function measurable(target: unknown): target is Measurable {
+  return typeof target === 'object' && target !== null && typeof (target as Measurable).measureInWindow === 'function';
+}
+
+/**
+ * A pointer press opens the menu where it was pressed; a key press (which has no point) opens it
+ * below the control. `open` is not called when neither is known.
+ */
+export function locateRowMenu(entry: VideoEntry, event: PressLike | undefined, open: (target: RowMenuTarget) => void): void {
+  const opener = event?.currentTarget ?? null;
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  if (typeof pageX === 'number' && typeof pageY === 'number' && (pageX > 0 || pageY > 0)) {
+    open({ entry, at: { x: pageX, y: pageY }, opener });
+    return;
+  }
+  if (measurable(opener)) opener.measureInWindow((x, y, _width, height) => open({ entry, at: { x, y: y + height }, opener }));
+}
+
+/** The arrow keys move between rows, stopping at either end; null when the key does not move. */
+export function nextRowIndex(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowDown') return index + 1 < count ? index + 1 : null;
+  if (key === 'ArrowUp') return index > 0 ? index - 1 : null;
+  return null;
+}
