@@ -105,7 +105,8 @@ export function syntheticLibrary(count: number, media: FixtureMedia): EntryMap[]
     position: 0,
     device: false,
     audio: false,
-    addedAt: FIRST_DAY + SIX_YEARS_MS + 86_400_000,
+    // Newer than the shipped samples, which the first scan adds.
+    addedAt: Date.UTC(2025, 6, 1),
     durationMs: 120_000,
     sizeBytes: 4_000_000,
   });
