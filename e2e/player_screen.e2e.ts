@@ -151,6 +151,12 @@ describe('player screen', () => {
     await page.getByLabel('Player settings').click();
     await sheet.getByText('Embedded subtitles').click();
     await tracks.getByTestId('track-checked').waitFor();
+    // The track in use is the checked radio button, and has the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
+    assert.deepEqual(
+      await page.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.textContent]),
+      ['radio', 'English'],
+    );
     await page.mouse.move(0, 0);
     await page.waitForTimeout(400);
     await screenshot(page, 'player-tracks');

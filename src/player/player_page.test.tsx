@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, ScrollView } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -534,10 +534,17 @@ describe('track sheet', () => {
       .map((node) => node.props.children);
 
   it('lists the audio tracks with the one in use checked, and sends the chosen one back whole', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
     const { host } = await openTracks('Audio tracks');
     expect(trackTexts()).toEqual(['Audio tracks', 'Automatic', 'English', 'French']);
     expect(within(screen.getByTestId('track-English')).getByTestId('track-checked')).toBeOnTheScreen();
     expect(within(screen.getByTestId('track-Automatic')).queryByTestId('track-checked')).toBeNull();
+    // One group of radio buttons; the one in use is checked and has the focus.
+    expect(screen.getByTestId('track-rows')).toHaveProp('role', 'radiogroup');
+    expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual(['track-Automatic', 'track-English', 'track-French']);
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('testID', 'track-English');
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
     await pressId('track-French');
     expect(host.callsOf('selectTrack')).toEqual([{ ...tracks.tracks[1], type: 'audio', source: 'content://v/alpha' }]);
     expect(screen.queryByTestId('track-rows')).toBeNull();

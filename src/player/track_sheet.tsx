@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ChannelMap } from '../bridge/media_channel';
 import { Icon } from '../shell/icon';
 import { palette } from '../shell/theme';
+import { useOpeningFocus } from './opening_focus';
 import type { TrackRow } from './player_state';
 
 export interface TrackSheetProps {
@@ -12,10 +13,20 @@ export interface TrackSheetProps {
   onChoose: (choice: ChannelMap) => void;
 }
 
-/** The audio or subtitle tracks: a heading, the special choices, then one row per track. */
+/**
+ * The audio or subtitle tracks: a heading, the special choices, then one row per track. The
+ * choices are one group of radio buttons; the checked one (else the first) takes the focus.
+ */
 export function TrackSheet({ rows, onChoose }: TrackSheetProps) {
+  const focused = useRef<View>(null);
+  const focusIndex = Math.max(
+    rows.findIndex((row) => row.kind === 'choice' && row.checked),
+    rows.findIndex((row) => row.kind === 'choice'),
+  );
+  useOpeningFocus(focused);
+  const heading = rows.find((row) => row.kind === 'heading');
   return (
-    <View testID="track-rows">
+    <View testID="track-rows" role="radiogroup" aria-label={heading?.text}>
       {rows.map((row, index) => {
         if (row.kind === 'heading') {
           return (
@@ -34,9 +45,11 @@ export function TrackSheet({ rows, onChoose }: TrackSheetProps) {
         return (
           <TouchableRipple
             key={`choice-${index}`}
+            ref={index === focusIndex ? focused : undefined}
             onPress={() => onChoose(row.choice)}
-            accessibilityRole="button"
-            accessibilityState={{ checked: row.checked }}
+            role="radio"
+            aria-checked={row.checked}
+            aria-label={row.label}
             testID={`track-${row.label}`}
           >
             <View style={styles.choice}>
