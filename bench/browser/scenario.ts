@@ -41,3 +41,13 @@ export function atMost(name: string, value: number, limit: number, unit: string,
 export function exactly(name: string, value: number, expected: number, unit: string): BrowserFigure {
   return { name, value, baseline: null, ratio: null, target: `== ${expected}`, pass: value === expected, unit };
 }
+
+/** A figure that must equal its baseline (the same count at a smaller size). */
+export function sameAs(name: string, value: number, baseline: number, unit: string): BrowserFigure {
+  return { name, value, baseline, ratio: baseline ? value / baseline : null, target: '== baseline', pass: value === baseline, unit };
+}
+
+/** A figure that must lie within `tolerance` of `expected`. */
+export function within(name: string, value: number, expected: number, tolerance: number, unit: string): BrowserFigure {
+  return { name, value, baseline: null, ratio: null, target: `${expected} ± ${tolerance}`, pass: Math.abs(value - expected) <= tolerance, unit };
+}
