@@ -130,14 +130,20 @@ describe('player screen', () => {
     await page.waitForTimeout(400); // the sheet's fade-in
     await screenshot(page, 'player-settings');
 
-    await sheet.getByLabel('Seek interval').click();
+    // Each menu checks the choice in effect, which has the focus when the menu opens.
+    const opened = async (menu: string) => {
+      await page.getByLabel(menu).last().click();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
+      return page.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.textContent]);
+    };
+    assert.deepEqual(await opened('Seek interval'), ['menuitemradio', '10 seconds']);
     await page.getByTestId('setting-seekInterval-30 seconds').click();
     await sheet.getByText('30 seconds').waitFor();
-    await sheet.getByLabel('Picture size').click();
+    assert.deepEqual(await opened('Picture size'), ['menuitemradio', 'Fit']);
     await page.getByTestId('setting-pictureSize-Crop').click();
     await sheet.getByTestId('setting-pictureSize').filter({ hasText: 'Crop' }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.style.objectFit), 'cover');
-    await sheet.getByLabel('Set sleep timer').click();
+    assert.deepEqual(await opened('Set sleep timer'), ['menuitemradio', 'Off']);
     await page.getByTestId('setting-sleep-15 minutes').click();
     await sheet.getByText('Pauses in 15 minutes').waitFor();
 

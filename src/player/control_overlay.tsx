@@ -1,10 +1,11 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import type { PlaybackController } from '../bridge/playback_controller';
 import { MediaThumbnail } from '../library/media_thumbnail';
 import { Icon, type IconName } from '../shell/icon';
+import { MenuChoice } from '../shell/menu_choice';
 import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
@@ -230,11 +231,10 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
       {SPEEDS.map((speed, index) => {
         const marked = index === markedIndex;
         return (
-          <Menu.Item
+          <MenuChoice
             key={speed}
             title={speedLabel(speed)}
-            trailingIcon={marked ? 'check' : undefined}
-            accessibilityState={{ checked: marked }}
+            checked={marked}
             style={[styles.menuItem, marked && styles.marked]}
             onPress={() => {
               setOpen(false);

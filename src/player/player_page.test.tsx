@@ -79,6 +79,12 @@ async function act0(work: () => void) {
 
 const press = (label: string) => act0(() => fireEvent.press(screen.getByLabelText(label)));
 const pressId = (testID: string) => act0(() => fireEvent.press(screen.getByTestId(testID)));
+/** The menu items marked as the current choice, by test id. */
+const checkedItems = () =>
+  screen
+    .getAllByRole('menuitem')
+    .filter((item) => item.props.accessibilityState?.checked === true)
+    .map((item) => item.props.testID);
 const arrangement = () => screen.getByTestId(/^player-(normal|pictureOnly|fullscreen)$/).props.testID;
 
 /** What the host received for `method`, as a list of the "value" arguments. */
@@ -283,6 +289,7 @@ describe('control panel', () => {
     expect(screen.getByTestId('speed-button')).toHaveTextContent('1.0x speed');
     await pressId('speed-button');
     expect(within(screen.getByTestId('speed-1.0x')).getByTestId('icon-check')).toBeOnTheScreen();
+    expect(checkedItems()).toEqual(['speed-1.0x']);
     await act0(() => fireEvent.press(screen.getByText('1.5x')));
     expect(sent(setup.host, 'speed')).toEqual([1.5]);
 
@@ -498,8 +505,11 @@ describe('settings sheet', () => {
   it('sets the sleep timer from its menu', async () => {
     await openSettings();
     await pressId('setting-sleep');
+    expect(checkedItems()).toEqual(['setting-sleep-Off']);
     await act0(() => fireEvent.press(screen.getByText('30 minutes')));
     expect(screen.getByTestId('sleep-subtitle')).toHaveTextContent('Pauses in 30 minutes');
+    await pressId('setting-sleep');
+    expect(checkedItems()).toEqual(['setting-sleep-30 minutes']);
   });
 
   it('"Lock touch controls" closes the sheet and locks the page', async () => {

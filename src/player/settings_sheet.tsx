@@ -1,8 +1,9 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Menu, Switch, TouchableRipple } from 'react-native-paper';
+import { Button, Switch, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../shell/icon';
+import { MenuChoice } from '../shell/menu_choice';
 import { PopupMenu } from '../shell/popup_menu';
 import { palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
@@ -110,7 +111,7 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
               {row.subtitle}
             </Text>
           </View>
-          <SleepMenu tooltip={row.tooltip} options={row.options} />
+          <SleepMenu tooltip={row.tooltip} options={row.options} selectedIndex={row.selectedIndex} />
         </View>
       );
   }
@@ -154,11 +155,10 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
       {options.map((option, index) => {
         const marked = index === selectedIndex;
         return (
-          <Menu.Item
+          <MenuChoice
             key={option.label}
             title={option.label}
-            trailingIcon={marked ? 'check' : undefined}
-            accessibilityState={{ checked: marked }}
+            checked={marked}
             style={[styles.menuItem, marked && styles.marked]}
             onPress={() => {
               setOpen(false);
@@ -172,7 +172,7 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
   );
 }
 
-function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly MenuOption[] }) {
+function SleepMenu({ tooltip, options, selectedIndex }: { tooltip: string; options: readonly MenuOption[]; selectedIndex: number }) {
   const [open, setOpen] = useState(false);
   return (
     <PopupMenu
@@ -189,18 +189,22 @@ function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly Me
         />
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.label}
-          title={option.label}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            void option.select();
-          }}
-          testID={`setting-sleep-${option.label}`}
-        />
-      ))}
+      {options.map((option, index) => {
+        const marked = index === selectedIndex;
+        return (
+          <MenuChoice
+            key={option.label}
+            title={option.label}
+            checked={marked}
+            style={[styles.menuItem, marked && styles.marked]}
+            onPress={() => {
+              setOpen(false);
+              void option.select();
+            }}
+            testID={`setting-sleep-${option.label}`}
+          />
+        );
+      })}
     </PopupMenu>
   );
 }
