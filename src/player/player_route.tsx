@@ -5,7 +5,9 @@ import { View } from 'react-native';
 import type { MediaChannel } from '../bridge/media_channel';
 import type { PlaybackController } from '../bridge/playback_controller';
 import type { SystemChrome } from '../platform/system_chrome_types';
+import type { MediaSessionLink } from '../shell/media_session_link';
 import { useScreenState } from '../shell/screen_state';
+import { playerSessionControls } from '../shell/session_controls';
 import { PlayerPage } from './player_page';
 import type { HeldPlayerPage, PlayerPages } from './player_pages';
 import { PlayerState } from './player_state';
@@ -17,6 +19,8 @@ export interface PlayerParts {
   playback: PlaybackController;
   channel: MediaChannel;
   chrome: SystemChrome;
+  /** The system's media controls act on the page while it is shown. */
+  session?: MediaSessionLink | null;
 }
 
 export interface PlayerRouteProps {
@@ -70,5 +74,7 @@ function ShownPlayerPage({ page, parts }: { page: HeldPlayerPage; parts: PlayerP
     else navigation.dispatch(data.action);
   });
   usePlayerKeys({ state, playback: parts.playback, channel: parts.channel });
+  const { session, playback, channel } = parts;
+  useEffect(() => session?.addControls(playerSessionControls(state, playback, channel)), [session, state, playback, channel]);
   return <PlayerPage state={state} playback={parts.playback} sheets={sheets} />;
 }

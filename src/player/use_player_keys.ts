@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { MediaChannel } from '../bridge/media_channel';
 import type { PlaybackController } from '../bridge/playback_controller';
 import { listenToKeys } from '../platform/key_presses';
-import { runPlayerKey, togglePictureInPicture } from './state/key_operations';
+import { pageKeyTarget, runPlayerKey } from './state/key_operations';
 import { playerKeyAction } from './state/player_keys';
 import type { PlayerState } from './state/player_state';
 
@@ -16,12 +16,7 @@ export interface PlayerKeyParts {
 /** The player's keyboard while the page is shown. */
 export function usePlayerKeys({ state, playback, channel }: PlayerKeyParts): void {
   useEffect(() => {
-    const target = {
-      player: state,
-      playback,
-      back: () => void state.back(),
-      pictureInPicture: () => void togglePictureInPicture(state, channel),
-    };
+    const target = pageKeyTarget(state, playback, channel);
     return listenToKeys((press) => {
       const action = playerKeyAction(press, { locked: state.locked, sheetShown: state.sheetOpen });
       if (action === null) return false;

@@ -2,16 +2,18 @@ import React, { useId } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-/** The letter "L" in the 100 × 100 design square: one closed outline, stem x 27–43, foot to x 81. */
-export const LOGO_LETTER_PATH =
-  'M27 30Q27 22 35 22Q43 22 43 30L43 63L73 63Q81 63 81 71Q81 79 73 79L35 79Q27 79 27 71Z';
-/** The play triangle, laid over the letter. */
-export const LOGO_TRIANGLE_PATH = 'M44 33L44 53L62 43Z';
+import {
+  cornerRadius,
+  GRADIENT_END,
+  GRADIENT_START,
+  LETTER_COLOR,
+  LOGO_LETTER_PATH,
+  LOGO_TRIANGLE_PATH,
+  TRIANGLE_COLOR,
+} from './brand_outlines';
 
-const LETTER_COLOR = '#FFFFFF';
-const TRIANGLE_COLOR = '#805CEA';
-const GRADIENT_START = '#BFA0FF';
-const GRADIENT_END = '#7251EC';
+export { cornerRadius, LOGO_LETTER_PATH, LOGO_TRIANGLE_PATH } from './brand_outlines';
+
 const GLOW_COLOR = '#8F6FFF';
 const GLOW_OPACITY = 0x30 / 0xff;
 
@@ -21,10 +23,6 @@ export const GLOW_BLUR_RADIUS = 20;
 export const GLOW_SIGMA = GLOW_BLUR_RADIUS * 0.57735 + 0.5;
 /** Room around the box for the glow to fade out in. */
 const GLOW_MARGIN = Math.ceil(GLOW_SIGMA * 3);
-
-export function cornerRadius(size: number): number {
-  return size * 0.3;
-}
 
 /** Paints the glyph into a `width` × `height` box whose origin is the box's top-left corner. */
 export function LogoPainter({ width, height }: { width: number; height: number }) {

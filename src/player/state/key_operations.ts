@@ -45,6 +45,16 @@ export async function togglePictureInPicture(player: PlayerState, channel: Media
   }
 }
 
+/** The page's own back action and the host's floating picture, for the keys and the media controls. */
+export function pageKeyTarget(player: PlayerState, playback: PlaybackController, channel: MediaChannel): KeyTarget {
+  return {
+    player,
+    playback,
+    back: () => void player.back(),
+    pictureInPicture: () => void togglePictureInPicture(player, channel),
+  };
+}
+
 export function speedFeedback(speed: number): string {
   return `${speedLabel(speed)} speed`;
 }

@@ -1,0 +1,2 @@
+/** The installed Android app starts without the network already. */
+export function keepForOffline(): void {}
