@@ -113,7 +113,24 @@ export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promi
   await setUp?.(page);
   await page.goto(app.url);
   await waitForHome(page, homeTimeoutMs);
+  await closeMediaPanel(page);
   return { context, page, errors };
+}
+
+/** The host's media panel, which a first start shows over the home screen. */
+export function mediaPanel(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Add your media' });
+}
+
+/**
+ * Closes the media panel that a fresh profile's first start shows, for journeys about other things.
+ * The first scan shows it before it answers, so after that answer it is there or it does not come;
+ * `coming` waits for it where that answer was not awaited.
+ */
+export async function closeMediaPanel(page: Page, coming = false): Promise<void> {
+  if (!coming && (await mediaPanel(page).count()) === 0) return;
+  await mediaPanel(page).getByRole('button', { name: 'Close' }).click();
+  await mediaPanel(page).waitFor({ state: 'detached' });
 }
 
 /** The home screen has read the library and its first scan has answered. */

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { playSample, rows, rowTitles, selectTab } from './app_driver';
+import { closeMediaPanel, playSample, rows, rowTitles, selectTab } from './app_driver';
 import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();
@@ -16,6 +16,7 @@ async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ con
   await setUp?.(page);
   await page.goto(app.url);
   await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
+  await closeMediaPanel(page, true);
   return { context, page, errors };
 }
 
@@ -27,7 +28,7 @@ describe('home screen', () => {
     const videos = await rows(page).count();
     assert.ok(videos >= 3, `expected the sample videos, saw ${videos} rows`);
     assert.equal(await page.getByTestId('library-count').innerText(), String(videos));
-    assert.equal(await page.getByTestId('access-notice').count(), 0);
+    assert.match(await page.getByTestId('access-notice').innerText(), /Allow media access to find your files\./);
     await page.getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
     await screenshot(page, 'home-videos');
 
@@ -58,11 +59,11 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('explains partial access, and offers to ask again', async () => {
+  it('asks for access while the user has no media of their own, even without the samples', async () => {
     const { context, page } = await openHome((page) => page.route('**/samples/manifest.json', (route) => route.abort()));
     const notice = page.getByTestId('access-notice');
     await notice.waitFor();
-    assert.match(await notice.innerText(), /Only permitted media is shown\./);
+    assert.match(await notice.innerText(), /Allow media access to find your files\./);
     await page.getByText('Your next favorite starts here').waitFor();
     await screenshot(page, 'home-access-notice');
     await notice.getByText('Allow access').click();

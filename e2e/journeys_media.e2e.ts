@@ -6,8 +6,10 @@ import { describe, it } from 'node:test';
 
 import {
   answeredCalls,
+  closeMediaPanel,
   hostCalls,
   hostState,
+  mediaPanel,
   notice,
   openPhone,
   picture,
@@ -92,6 +94,8 @@ describe('journeys: media the user makes or brings', () => {
       { name: 'Damaged Clip.mp4', type: 'video/mp4', bytes: damagedVideo() },
       { name: 'notes.txt', type: 'text/plain', bytes: Array.from(Buffer.from('not a video')) },
     ]);
+    await mediaPanel(page).getByTestId('store-left-out').getByText('notes.txt: not a media file').waitFor();
+    await closeMediaPanel(page);
     await answeredCalls(page, 'scan', 2);
     await rowOf(page, 'Damaged Clip').waitFor();
     assert.equal(await rowOf(page, 'notes').count(), 0);

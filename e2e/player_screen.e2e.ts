@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { hostState, onPicture as at, picture, until } from './app_driver';
+import { closeMediaPanel, hostState, onPicture as at, picture, until } from './app_driver';
 import { appForThisFile, screenshot } from './support';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
@@ -20,6 +20,7 @@ async function openHome(): Promise<{ context: BrowserContext; page: Page; errors
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(app.url);
   await page.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
+  await closeMediaPanel(page);
   return { context, page, errors };
 }
 

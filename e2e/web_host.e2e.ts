@@ -23,13 +23,31 @@ type TestWindow = typeof globalThis & { __lumivoMediaChannel: MediaChannel; __li
 const app = appForThisFile();
 
 /** A fresh phone profile on the app, with every uncaught page error collected. */
-async function openApp(): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
+async function openApp(setUp?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
   const { context, page } = await app.newPhone();
+  await setUp?.(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(app.url);
   await page.waitForFunction(() => '__lumivoMediaChannel' in globalThis, null, { timeout: 15_000 });
   return { context, page, pageErrors };
+}
+
+/** Runs before the app: a browser whose pickers hand over no handles (as Firefox or Safari), so added files are copied. */
+function withoutHandlePickers(): void {
+  const win = window as unknown as Record<string, unknown>;
+  delete win.showDirectoryPicker;
+  delete win.showOpenFilePicker;
+}
+
+/** Runs before the app: a folder picker that the user cancels, counting how often it opened. */
+function countFolderPickers(): void {
+  const win = window as unknown as { __folderPickers: number; showDirectoryPicker: () => Promise<never> };
+  win.__folderPickers = 0;
+  win.showDirectoryPicker = () => {
+    win.__folderPickers += 1;
+    return Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+  };
 }
 
 function call(page: Page, method: string, args?: unknown): Promise<Reply> {
@@ -223,8 +241,8 @@ describe('web media host', () => {
     await context.close();
   });
 
-  it('imports picked and dropped media, tells the app, and keeps it over a reload', async () => {
-    const { context, page } = await openApp();
+  it('copies picked and dropped media where the browser hands over no handles, tells the app, and keeps it over a reload', async () => {
+    const { context, page } = await openApp((page) => page.addInitScript(withoutHandlePickers));
     const folder = mkdtempSync(join(tmpdir(), 'lumivo-import-'));
     const picked = join(folder, 'Holiday Clip.webm');
     copyFileSync(join(SAMPLES, 'color_bars.webm'), picked);
@@ -245,7 +263,8 @@ describe('web media host', () => {
     await page.getByRole('button', { name: 'Choose files' }).click();
     await (await chooser).setFiles([picked, notNamed]);
     await page.waitForFunction(() => (globalThis as TestWindow).__libraryChanges === 1, null, { timeout: 10_000 });
-    await page.getByRole('status').filter({ hasText: 'Added 1 file. 1 file was left out' }).waitFor();
+    await page.getByTestId('store-report').filter({ hasText: 'Added 1 file. 1 file left out:' }).waitFor();
+    await page.getByTestId('store-left-out').filter({ hasText: 'notes.txt: not a media file' }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
 
     await page.evaluate(async () => {
@@ -265,7 +284,7 @@ describe('web media host', () => {
       imported.map(({ title, device, audio }) => ({ title, device, audio })),
       [
         { title: 'Holiday Clip', device: true, audio: false },
-        { title: 'Dropped', device: true, audio: false },
+        { title: 'Dropped ', device: true, audio: false },
       ],
     );
     assert.ok(Math.abs((imported[0].durationMs as number) - 4000) < 100);
@@ -276,28 +295,33 @@ describe('web media host', () => {
     await context.close();
   });
 
-  it('opens the file picker for a scan with request made right after a tap, and still answers the scan', async () => {
-    const { context, page } = await openApp();
-    await page.evaluate(() => {
-      const button = document.createElement('button');
-      button.textContent = 'Scan with request';
-      Object.assign(button.style, { position: 'fixed', top: '0', left: '0', zIndex: '2147483647' });
-      button.addEventListener('click', () => {
-        const channel = (globalThis as TestWindow).__lumivoMediaChannel;
-        void channel.invokeMethod('scan', { request: true }).then((reply) => {
-          (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply = reply;
+  it('a scan with request right after a tap opens the folder picker, or the file picker where there is none; either way it answers', async () => {
+    for (const pickers of ['folders', 'files only'] as const) {
+      const { context, page } = await openApp((page) =>
+        page.addInitScript(pickers === 'folders' ? countFolderPickers : withoutHandlePickers),
+      );
+      await page.evaluate(() => {
+        const button = document.createElement('button');
+        button.textContent = 'Scan with request';
+        Object.assign(button.style, { position: 'fixed', top: '0', left: '0', zIndex: '2147483647' });
+        button.addEventListener('click', () => {
+          const channel = (globalThis as TestWindow).__lumivoMediaChannel;
+          void channel.invokeMethod('scan', { request: true }).then((reply) => {
+            (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply = reply;
+          });
         });
+        document.body.appendChild(button);
       });
-      document.body.appendChild(button);
-    });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Scan with request' }).click();
-    assert.equal((await chooser).isMultiple(), true);
-    const reply = await page.waitForFunction(() => (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply);
-    const scan = (await reply.jsonValue()) as { items: unknown[]; access: string };
-    assert.equal(scan.items.length, 4);
-    assert.equal(scan.access, 'full');
-    await context.close();
+      const chooser = pickers === 'files only' ? page.waitForEvent('filechooser') : null;
+      await page.getByRole('button', { name: 'Scan with request' }).click();
+      if (chooser) assert.equal((await chooser).isMultiple(), true);
+      else await page.waitForFunction(() => (globalThis as typeof globalThis & { __folderPickers?: number }).__folderPickers === 1);
+      const reply = await page.waitForFunction(() => (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply);
+      const scan = (await reply.jsonValue()) as { items: unknown[]; access: string };
+      assert.equal(scan.items.length, 4);
+      assert.equal(scan.access, 'none');
+      await context.close();
+    }
   });
 
   it('lists the subtitle track, shows it when chosen and turns it off', async () => {

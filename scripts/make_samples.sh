@@ -116,6 +116,17 @@ ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 660 5)" "${video[@]}" \
 # HEVC video, which this browser cannot decode without hardware help.
 ff -f lavfi -i "$(pattern 1)" -c:v libx265 -preset fast -crf 40 -pix_fmt yuv420p -tag:v hvc1 -x265-params log-level=error \
    -movflags +faststart "${exact[@]}" "$media/hevc.mp4"
+# Files the media store must refuse: an AVI (a format this browser cannot play) and two MP4s cut in
+# half, one with its index at the end (no index left) and one with its index first (an index that
+# promises more than the file holds).
+ff -f lavfi -i "testsrc2=size=160x90:rate=10:duration=2" -c:v mpeg4 -q:v 10 -an "${exact[@]}" "$media/old_clip.avi"
+for index in last first; do
+  flags=(); [ "$index" = first ] && flags=(-movflags +faststart)
+  ff -f lavfi -i "testsrc2=size=160x90:rate=10:duration=4" -f lavfi -i "sine=frequency=440:sample_rate=22050:duration=4" \
+     -c:v libx264 -crf 35 -pix_fmt yuv420p -c:a aac -b:a 32k -ac 1 "${flags[@]}" -shortest "${exact[@]}" "$media/whole.mp4"
+  head -c $(( $(stat -c %s "$media/whole.mp4") / 2 )) "$media/whole.mp4" > "$media/cut_index_$index.mp4"
+done
+rm "$media/whole.mp4"
 rm "$media/cues.srt"
 du -cb "$media"/* | tail -1 | awk '{ printf "test media: %d bytes in all\n", $1 }'
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { sanitiseFileName, splitExtension, uniqueFileName } from './file_names';
+import { sanitiseFileName, splitExtension, titleOfFileName, uniqueFileName } from './file_names';
 
 describe('file names', () => {
   it.each([
@@ -37,6 +37,19 @@ describe('file names', () => {
     ['odd.ext with space', 'odd.ext with space', ''],
   ])('splits %j', (name, base, extension) => {
     expect(splitExtension(name)).toEqual({ base, extension });
+  });
+
+  it.each([
+    ['A very long name of a holiday film that goes on and on, well past eighty characters, to the end.mp4', 'A very long name of a holiday film that goes on and on, well past eighty characters, to the end'],
+    ['<Bold> & "quoted" | ok?.webm', '<Bold> & "quoted" | ok?'],
+    ['  spaced  .mkv', '  spaced  '],
+    ['..\\..\\Dropped.mp4', 'Dropped'],
+    ['Films/Summer.mov', 'Summer'],
+    ['.mp4', '.mp4'],
+    ['no extension', 'no extension'],
+    ['', 'Media'],
+  ])('keeps the title of %j whole: %j', (name, title) => {
+    expect(titleOfFileName(name)).toBe(title);
   });
 
   it('numbers a name that is taken', () => {

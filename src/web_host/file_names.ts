@@ -27,6 +27,17 @@ export function splitExtension(name: string): { base: string; extension: string 
   return { base: name.slice(0, dot), extension };
 }
 
+/**
+ * The title of a file the user brought: its name without the extension, exactly as the user wrote
+ * it. A title is only ever shown as text, so nothing in it needs replacing; a name that carries a
+ * path keeps its last part.
+ */
+export function titleOfFileName(name: string): string {
+  const lastComponent = name.split(/[/\\]/).pop() ?? '';
+  const { base } = splitExtension(lastComponent);
+  return base !== '' ? base : lastComponent !== '' ? lastComponent : 'Media';
+}
+
 /** `base` + `extension`, or "base (2)" and so on when a name is taken. */
 export function uniqueFileName(base: string, extension: string, taken: ReadonlySet<string>): string {
   let name = `${base}${extension}`;

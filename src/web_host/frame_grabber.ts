@@ -1,6 +1,6 @@
 /**
- * A second, hidden media element that reads media without touching playback: the length and kind of
- * an imported file, and still frames for thumbnails. It decodes one thing at a time.
+ * A second, hidden media element that reads still frames for thumbnails without touching playback.
+ * It decodes one thing at a time.
  */
 import { nextEvent, unload } from './media_events';
 
@@ -8,11 +8,6 @@ const LOAD_TIMEOUT_MS = 10_000;
 /** Thumbnails never need more: the largest box shows 144 logical pixels at up to 3x. */
 const MAX_FRAME_SIDE = 480;
 const JPEG_QUALITY = 0.82;
-
-export interface MediaProbe {
-  durationMs: number;
-  audio: boolean;
-}
 
 export class FrameGrabber {
   private readonly element: HTMLVideoElement;
@@ -23,16 +18,6 @@ export class FrameGrabber {
     this.element.muted = true;
     this.element.playsInline = true;
     this.element.preload = 'auto';
-  }
-
-  /** Length and kind of the media at `url`, or null when the browser cannot play it. */
-  probe(url: string): Promise<MediaProbe | null> {
-    return this.run(async (element) => {
-      element.src = url;
-      await nextEvent(element, ['loadedmetadata'], LOAD_TIMEOUT_MS);
-      const duration = Number.isFinite(element.duration) ? element.duration : 0;
-      return { durationMs: Math.trunc(duration * 1000), audio: element.videoWidth === 0 };
-    });
   }
 
   /** The frame at `positionMs` as JPEG bytes, or null for media without a picture or one that fails. */

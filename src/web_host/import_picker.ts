@@ -1,28 +1,68 @@
 /**
- * The ways media gets into the browser's store: the file picker, the folder picker and files
- * dropped onto the page. Each hands the chosen files to `receive`.
+ * The ways media gets into the browser's store: the folder picker, the file picker and files
+ * dropped onto the page. Where the browser hands over handles (Chromium's `showDirectoryPicker`,
+ * `showOpenFilePicker`, `getAsFileSystemHandle`), they go to `grant` and are read in place;
+ * otherwise the files go to `copy`.
  */
 
-export type ReceiveFiles = (files: File[]) => void;
+export interface ReceiveMedia {
+  grant(kind: 'folder' | 'file', handles: (FileSystemDirectoryHandle | FileSystemFileHandle)[]): void;
+  copy(files: File[]): void;
+}
 
-/** Folders dropped or chosen are walked this deep at most. */
+/** Folders dropped or chosen without handles are walked this deep at most. */
 const MAX_DEPTH = 8;
+const MEDIA_TYPES = 'video/*,audio/*';
 
-type DirectoryPicker = () => Promise<FileSystemDirectoryHandle>;
-type WithDirectoryPicker = Window & { showDirectoryPicker?: DirectoryPicker };
-type IterableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+type PickerWindow = Window & {
+  showDirectoryPicker?: (options?: { id?: string; mode?: 'read' }) => Promise<FileSystemDirectoryHandle>;
+  showOpenFilePicker?: (options?: {
+    multiple?: boolean;
+    types?: { description: string; accept: Record<string, string[]> }[];
+  }) => Promise<FileSystemFileHandle[]>;
+};
+type HandleItem = DataTransferItem & { getAsFileSystemHandle?: () => Promise<FileSystemHandle | null> };
 
-function chooseWithInput(doc: Document, receive: ReceiveFiles, folder: boolean): void {
+/** Whether folders can be granted to be read in place here. */
+export function canGrantFolders(win: Window): boolean {
+  return typeof (win as PickerWindow).showDirectoryPicker === 'function';
+}
+
+/** How long after a tap browsers let a page open a picker (Chromium's transient activation). */
+const TAP_WINDOW_MS = 5000;
+
+/**
+ * Whether the page may open a picker now: browsers allow it only right after the user's own tap or
+ * key press. The browser's activation flag alone is not enough: script run by a page's tools can set it.
+ */
+export class TapWatch {
+  private lastTap = -Infinity;
+
+  constructor(private readonly win: Window) {
+    const note = (event: Event): void => {
+      if (event.isTrusted) this.lastTap = win.performance.now();
+    };
+    for (const type of ['pointerdown', 'keydown', 'click']) win.document.addEventListener(type, note, { capture: true });
+  }
+
+  canOpenPicker(): boolean {
+    const activation = this.win.navigator.userActivation;
+    const tapped = this.win.performance.now() - this.lastTap <= TAP_WINDOW_MS;
+    return tapped && (activation === undefined || activation.isActive);
+  }
+}
+
+function chooseWithInput(doc: Document, receive: ReceiveMedia, folder: boolean): void {
   const input = doc.createElement('input');
   input.type = 'file';
   input.multiple = true;
-  input.accept = 'video/*,audio/*';
+  input.accept = MEDIA_TYPES;
   if (folder) input.webkitdirectory = true;
   input.style.display = 'none';
   const done = (): void => {
     const files = Array.from(input.files ?? []);
     input.remove();
-    if (files.length > 0) receive(files);
+    if (files.length > 0) receive.copy(files);
   };
   input.addEventListener('change', done, { once: true });
   input.addEventListener('cancel', () => input.remove(), { once: true });
@@ -30,35 +70,29 @@ function chooseWithInput(doc: Document, receive: ReceiveFiles, folder: boolean):
   input.click();
 }
 
-async function filesOfDirectory(directory: FileSystemDirectoryHandle, depth: number): Promise<File[]> {
-  const files: File[] = [];
-  for await (const handle of (directory as IterableDirectory).values()) {
-    if (handle.kind === 'file') files.push(await (handle as FileSystemFileHandle).getFile());
-    else if (depth < MAX_DEPTH) files.push(...(await filesOfDirectory(handle as FileSystemDirectoryHandle, depth + 1)));
-  }
-  return files;
-}
-
-/** Whether the page may open a picker now: browsers allow it only right after a tap or a key press. */
-export function canOpenPicker(win: Window): boolean {
-  const activation = win.navigator.userActivation;
-  return activation === undefined || activation.isActive;
-}
-
-export function openFilePicker(doc: Document, receive: ReceiveFiles): void {
-  chooseWithInput(doc, receive, false);
-}
-
-export function openFolderPicker(win: Window, receive: ReceiveFiles): void {
-  const pick = (win as WithDirectoryPicker).showDirectoryPicker;
+/** The folder picker; a browser without one picks a folder's files to copy. */
+export function openFolderPicker(win: Window, receive: ReceiveMedia): void {
+  const pick = (win as PickerWindow).showDirectoryPicker;
   if (!pick) {
     chooseWithInput(win.document, receive, true);
     return;
   }
   pick
-    .call(win)
-    .then((directory) => filesOfDirectory(directory, 0))
-    .then((files) => files.length > 0 && receive(files))
+    .call(win, { id: 'lumivo-media', mode: 'read' })
+    .then((directory) => receive.grant('folder', [directory]))
+    .catch(() => undefined);
+}
+
+/** The file picker; files picked with handles are read in place, others are copied. */
+export function openFilePicker(win: Window, receive: ReceiveMedia): void {
+  const pick = (win as PickerWindow).showOpenFilePicker;
+  if (!pick) {
+    chooseWithInput(win.document, receive, false);
+    return;
+  }
+  pick
+    .call(win, { multiple: true, types: [{ description: 'Videos and audio', accept: { 'video/*': [], 'audio/*': [] } }] })
+    .then((handles) => handles.length > 0 && receive.grant('file', handles))
     .catch(() => undefined);
 }
 
@@ -80,30 +114,61 @@ async function filesOfEntry(entry: FileSystemEntry, depth: number): Promise<File
   return files;
 }
 
-async function droppedFiles(transfer: DataTransfer): Promise<File[]> {
-  const entries: FileSystemEntry[] = [];
-  for (let i = 0; i < transfer.items.length; i += 1) {
-    const entry = transfer.items[i].webkitGetAsEntry();
-    if (entry) entries.push(entry);
-  }
-  if (entries.length === 0) return Array.from(transfer.files);
+/** The dropped files to copy, for a drop that carries no handles. */
+async function droppedFiles(entries: FileSystemEntry[], plain: File[]): Promise<File[]> {
+  if (entries.length === 0) return plain;
   const nested = await Promise.all(entries.map((entry) => filesOfEntry(entry, 0).catch(() => [])));
   return nested.flat();
 }
 
-/** Makes the whole page take dropped files and folders. */
-export function acceptDroppedFiles(doc: Document, receive: ReceiveFiles): void {
+async function receiveDrop(handles: Promise<FileSystemHandle | null>[], entries: FileSystemEntry[], plain: File[], receive: ReceiveMedia): Promise<void> {
+  // A drop that carries no handle answers null, or nothing at all.
+  const answers = await Promise.all(handles.map((handle) => handle.catch(() => null)));
+  const given = answers.filter((handle): handle is FileSystemHandle => typeof handle?.kind === 'string');
+  if (given.length > 0 && given.length === handles.length) {
+    const folders = given.filter((handle): handle is FileSystemDirectoryHandle => handle.kind === 'directory');
+    const files = given.filter((handle): handle is FileSystemFileHandle => handle.kind === 'file');
+    if (folders.length > 0) receive.grant('folder', folders);
+    if (files.length > 0) receive.grant('file', files);
+    return;
+  }
+  const files = await droppedFiles(entries, plain);
+  if (files.length > 0) receive.copy(files);
+}
+
+/** Makes the whole page take dropped files and folders, and calls `dragging` while files are over it. */
+export function acceptDroppedFiles(doc: Document, receive: ReceiveMedia, dragging: (over: boolean) => void): void {
   const carriesFiles = (event: DragEvent): boolean => event.dataTransfer?.types.includes('Files') ?? false;
+  // Enter and leave come for every element crossed; the page is left when they balance.
+  let depth = 0;
+  const enter = (event: DragEvent): void => {
+    if (!carriesFiles(event)) return;
+    depth += 1;
+    dragging(true);
+  };
+  const leave = (): void => {
+    depth = Math.max(0, depth - 1);
+    if (depth === 0) dragging(false);
+  };
   const over = (event: DragEvent): void => {
     if (!carriesFiles(event)) return;
     event.preventDefault();
     if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy';
   };
   const drop = (event: DragEvent): void => {
-    if (!carriesFiles(event) || !event.dataTransfer) return;
+    depth = 0;
+    dragging(false);
+    const transfer = event.dataTransfer;
+    if (!transfer || !carriesFiles(event)) return;
     event.preventDefault();
-    void droppedFiles(event.dataTransfer).then((files) => files.length > 0 && receive(files));
+    // Items are readable only while the drop event runs: take every handle and entry now.
+    const items = Array.from(transfer.items).filter((item) => item.kind === 'file');
+    const handles = items.map((item) => (item as HandleItem).getAsFileSystemHandle?.() ?? Promise.resolve(null));
+    const entries = items.map((item) => item.webkitGetAsEntry()).filter((entry): entry is FileSystemEntry => entry !== null);
+    void receiveDrop(handles, entries, Array.from(transfer.files), receive);
   };
+  doc.addEventListener('dragenter', enter);
+  doc.addEventListener('dragleave', leave);
   doc.addEventListener('dragover', over);
   doc.addEventListener('drop', drop);
 }

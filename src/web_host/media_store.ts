@@ -1,60 +1,107 @@
 /**
- * The browser's media store: the samples the app ships, plus the files the user imported, which are
- * kept in the origin-private file system so they survive a reload.
+ * The browser's media store, as a phone's media store would be: the folders and files the user
+ * granted, read in place; copies of what the browser handed over without a way to read it again;
+ * and the samples the app ships, for a first look.
  */
 import type { EntryMap } from '../model/video_entry';
-import { sanitiseFileName, splitExtension } from './file_names';
-import type { FrameGrabber } from './frame_grabber';
+import { sanitiseFileName, splitExtension, titleOfFileName } from './file_names';
 import { MediaSourceError, SOURCE_NOT_FOUND } from './media_errors';
-import { importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
-import { listOpfsDirectory, opfsDirectory, readOpfsFile, removeOpfsEntry, writeOpfsFile } from './opfs';
-import { readSampleManifest, readStoredItem, storeEntryMap, type StoredItem } from './store_items';
+import { folderSource, importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
+import { CopyCancelled, type CopyStore, type StoredCopy } from './store/copy_store';
+import { FolderScanner, type GrantScan } from './store/folder_scan';
+import { fileAt } from './store/folder_walk';
+import { askAgain, canRead, type Grant, type GrantStore } from './store/grants';
+import type { ImportReport } from './store/import_report';
+import type { MediaJudge } from './store/media_judge';
+import { StoreJob } from './store/store_job';
+import { readSampleManifest, storeEntryMap, type StoredItem } from './store_items';
 
-const IMPORTS = 'imports';
-const RECORD = 'item.json';
-const MEDIA_EXTENSIONS = new Set([
-  '.mp4', '.m4v', '.mov', '.webm', '.mkv', '.m4a', '.mp3', '.aac', '.ogg', '.oga', '.opus', '.wav', '.flac',
-]);
+export const NO_SPACE = 'not enough storage space';
+export const NOT_STORED = 'could not be stored';
 
 export interface ScanResult {
   items: EntryMap[];
-  /** "full" when the samples and the import storage both work, "partial" when one does, "none" otherwise. */
+  /**
+   * "none" until something is granted or stored; "partial" while a granted folder needs its
+   * permission again; "full" otherwise.
+   */
   access: 'full' | 'partial' | 'none';
 }
 
-export interface ImportReport {
-  added: number;
-  /** Files that are not media the browser can play, or that could not be stored. */
-  skipped: number;
+export interface GrantStatus {
+  grant: Grant;
+  readable: boolean;
 }
 
 export interface MediaStoreDeps {
-  grabber: FrameGrabber;
   fetchJson: (url: string) => Promise<unknown>;
   now: () => number;
-  /** Called after an import added something. */
+  judge: MediaJudge;
+  grants: GrantStore;
+  copies: CopyStore;
+  /** Called after the store's media changed, so the app rescans. */
   changed: () => void;
+  /** Asks the browser to keep the stored copies (`navigator.storage.persist()`). */
+  persist: () => void;
+  /** The user's work that runs now, or null when it ended; the panel follows it. */
+  onJob: (job: StoreJob | null) => void;
+  /** Counts probes, for the benchmark's check that a rescan reads no unchanged file. */
+  probed?: () => void;
 }
 
-export function isMediaFile(file: File): boolean {
-  if (file.type.startsWith('video/') || file.type.startsWith('audio/')) return true;
-  return MEDIA_EXTENSIONS.has(splitExtension(file.name).extension);
+function folderEntry(scan: GrantScan): EntryMap[] {
+  return scan.files.flatMap((file) =>
+    file.verdict.listed
+      ? [
+          {
+            title: titleOfFileName(file.path[file.path.length - 1]),
+            source: folderSource(scan.grant.id, file.path),
+            network: false,
+            favorite: false,
+            position: 0,
+            device: true,
+            audio: file.verdict.audio,
+            addedAt: file.addedAt,
+            durationMs: file.verdict.durationMs,
+            sizeBytes: file.sizeBytes,
+          },
+        ]
+      : [],
+  );
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
 export class MediaStore {
   private samples: Promise<StoredItem[]> | null = null;
-  private importQueue: Promise<unknown> = Promise.resolve();
+  private readonly scanner: FolderScanner;
+  /** Folder walks one at a time, so two never probe the same new files. */
+  private walks: Promise<unknown> = Promise.resolve();
+  /** The user's work one piece at a time, each with its own progress and report. */
+  private jobs: Promise<unknown> = Promise.resolve();
+  private running: StoreJob | null = null;
+  private persistAsked = false;
 
-  constructor(private readonly deps: MediaStoreDeps) {}
+  constructor(private readonly deps: MediaStoreDeps) {
+    this.scanner = new FolderScanner(deps.grants, deps.judge, deps.now, deps.probed);
+  }
 
   async scan(): Promise<ScanResult> {
-    const [samples, imports] = await Promise.all([this.sampleItems().catch(() => null), this.importedItems().catch(() => null)]);
+    const [samples, copies, grants] = await Promise.all([
+      this.sampleItems().catch(() => null),
+      this.deps.copies.list().catch(() => null),
+      this.walk(() => this.scanGrants(null)).catch(() => []),
+    ]);
     const items = [
       ...(samples ?? []).map((item) => storeEntryMap(sampleSource(item.file), item)),
-      ...(imports ?? []).map(({ id, item }) => storeEntryMap(importSource(id), item)),
+      ...grants.flatMap(folderEntry),
+      ...(copies ?? []).map(({ id, item }) => storeEntryMap(importSource(id), item)),
     ];
-    const working = Number(samples !== null) + Number(imports !== null);
-    return { items, access: working === 2 ? 'full' : working === 1 ? 'partial' : 'none' };
+    const hasMedia = grants.length > 0 || (copies ?? []).length > 0;
+    const access = grants.some((scan) => !scan.readable) ? 'partial' : hasMedia ? 'full' : 'none';
+    return { items, access };
   }
 
   async sample(file: string): Promise<StoredItem | null> {
@@ -65,71 +112,141 @@ export class MediaStore {
   async importedFile(id: string): Promise<File> {
     if (!isImportId(id)) throw new MediaSourceError(SOURCE_NOT_FOUND);
     try {
-      const item = await this.importRecord(id);
-      if (!item) throw new MediaSourceError(SOURCE_NOT_FOUND);
-      return await readOpfsFile([IMPORTS, id, item.file]);
+      return await this.deps.copies.file(id);
     } catch {
       throw new MediaSourceError(SOURCE_NOT_FOUND);
     }
   }
 
-  /** Stores the media among `files`, one import at a time; a file already imported is not stored twice. */
+  async folderFile(grantId: string, path: readonly string[]): Promise<File> {
+    try {
+      const grant = await this.deps.grants.get(grantId);
+      if (!grant || !(await canRead(grant))) throw new MediaSourceError(SOURCE_NOT_FOUND);
+      return await fileAt(grant.handle, path);
+    } catch {
+      throw new MediaSourceError(SOURCE_NOT_FOUND);
+    }
+  }
+
+  async grantStatus(): Promise<GrantStatus[]> {
+    const grants = await this.deps.grants.list().catch(() => []);
+    return Promise.all(grants.map(async (grant) => ({ grant, readable: await canRead(grant) })));
+  }
+
+  storedCopies(): Promise<StoredCopy[]> {
+    return this.deps.copies.list().catch(() => []);
+  }
+
+  /** Keeps the handles as grants and walks them, with progress and a report. */
+  addGrants(kind: Grant['kind'], handles: readonly Grant['handle'][]): Promise<ImportReport> {
+    return this.job(async (job) => {
+      const grants: Grant[] = [];
+      for (const handle of handles) grants.push(await this.deps.grants.add(kind, handle, this.newId(), this.deps.now()));
+      await this.walk(() => this.scanGrants(job, grants));
+    });
+  }
+
+  /** Asks again for every grant whose permission lapsed (right after a tap), and walks the ones allowed. */
+  allowAgain(): Promise<ImportReport> {
+    return this.job(async (job) => {
+      const lapsed = (await this.grantStatus()).filter((status) => !status.readable).map((status) => status.grant);
+      const allowed: Grant[] = [];
+      for (const grant of lapsed) if (await askAgain(grant)) allowed.push(grant);
+      if (allowed.length > 0) await this.walk(() => this.scanGrants(job, allowed));
+    });
+  }
+
+  /** Stores copies of the media among `files`, one at a time; a file stored before is stored anew. */
   importFiles(files: readonly File[]): Promise<ImportReport> {
-    const result = this.importQueue.then(() => this.store(files));
-    this.importQueue = result.catch(() => undefined);
+    return this.job(async (job) => {
+      job.update({ found: files.length });
+      const copies = await this.deps.copies.list();
+      for (const file of files) {
+        if (job.cancelled) break;
+        job.update({ current: file.name, bytesDone: 0, bytesTotal: file.size });
+        await this.copy(file, copies, job);
+        job.update({ done: job.progress.done + 1, current: null, bytesDone: 0, bytesTotal: 0 });
+      }
+    });
+  }
+
+  async removeGrant(id: string): Promise<void> {
+    await this.walk(() => this.deps.grants.remove(id));
+    this.deps.changed();
+  }
+
+  async removeCopy(id: string): Promise<void> {
+    await this.deps.copies.remove(id);
+    this.deps.changed();
+  }
+
+  /** Stops the work that runs now after the file it is on. */
+  cancel(): void {
+    this.running?.cancel();
+  }
+
+  private async copy(file: File, copies: StoredCopy[], job: StoreJob): Promise<void> {
+    const verdict = await this.deps.judge.judge(file);
+    if (!verdict.listed) {
+      job.leaveOut(file.name, verdict.reason);
+      return;
+    }
+    const title = titleOfFileName(file.name);
+    const item: StoredItem = {
+      title,
+      file: `media${splitExtension(sanitiseFileName(file.name, 'media')).extension}`,
+      audio: verdict.audio,
+      durationMs: verdict.durationMs,
+      sizeBytes: file.size,
+      addedAt: this.deps.now(),
+      subtitles: [],
+    };
+    try {
+      await this.deps.copies.add(this.newId(), item, file, (bytesDone) => job.update({ bytesDone }), () => job.cancelled);
+    } catch (error) {
+      if (!(error instanceof CopyCancelled)) job.leaveOut(file.name, isQuotaError(error) ? NO_SPACE : NOT_STORED);
+      return;
+    }
+    // The same file stored before (perhaps removed from the library since) gives way to the new copy.
+    for (const old of copies.filter((copy) => copy.item.title === title && copy.item.sizeBytes === file.size)) {
+      await this.deps.copies.remove(old.id).catch(() => undefined);
+    }
+    job.added(file.name, verdict.problem);
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      this.deps.persist();
+    }
+  }
+
+  private job(run: (job: StoreJob) => Promise<void>): Promise<ImportReport> {
+    const result = this.jobs.then(async () => {
+      const job = new StoreJob((changed) => this.running === changed && this.deps.onJob(changed));
+      this.running = job;
+      this.deps.onJob(job);
+      try {
+        await run(job);
+      } finally {
+        this.running = null;
+        this.deps.onJob(null);
+      }
+      this.deps.changed();
+      return job.report;
+    });
+    this.jobs = result.catch(() => undefined);
     return result;
   }
 
-  private async store(files: readonly File[]): Promise<ImportReport> {
-    const report: ImportReport = { added: 0, skipped: 0 };
-    const known = new Set((await this.importedItems().catch(() => [])).map(({ item }) => `${item.title}\n${item.sizeBytes}`));
-    for (const file of files) {
-      const { base, extension } = splitExtension(sanitiseFileName(file.name, 'Media'));
-      const title = sanitiseFileName(base, 'Media');
-      const key = `${title}\n${file.size}`;
-      if (known.has(key)) continue;
-      const item = isMediaFile(file) ? await this.describe(file, title, extension) : null;
-      if (!item || !(await this.write(item, file))) {
-        report.skipped += 1;
-        continue;
-      }
-      known.add(key);
-      report.added += 1;
-    }
-    if (report.added > 0) this.deps.changed();
-    return report;
+  private walk<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.walks.then(run);
+    this.walks = result.catch(() => undefined);
+    return result;
   }
 
-  private async describe(file: File, title: string, extension: string): Promise<StoredItem | null> {
-    const url = URL.createObjectURL(file);
-    try {
-      const probe = await this.deps.grabber.probe(url);
-      if (!probe) return null;
-      return {
-        title,
-        file: `media${extension}`,
-        audio: probe.audio,
-        durationMs: probe.durationMs,
-        sizeBytes: file.size,
-        addedAt: this.deps.now(),
-        subtitles: [],
-      };
-    } finally {
-      URL.revokeObjectURL(url);
-    }
-  }
-
-  /** The media first, the record last: an item without its record is never listed. */
-  private async write(item: StoredItem, file: File): Promise<boolean> {
-    const id = this.newId();
-    try {
-      await writeOpfsFile([IMPORTS, id, item.file], file);
-      await writeOpfsFile([IMPORTS, id, RECORD], JSON.stringify(item));
-      return true;
-    } catch {
-      await removeOpfsEntry([IMPORTS, id], true).catch(() => undefined);
-      return false;
-    }
+  private async scanGrants(job: StoreJob | null, only?: readonly Grant[]): Promise<GrantScan[]> {
+    const grants = only ?? (await this.deps.grants.list());
+    const scans: GrantScan[] = [];
+    for (const grant of grants) scans.push(await this.scanner.scan(grant, job));
+    return scans;
   }
 
   private newId(): string {
@@ -144,22 +261,5 @@ export class MediaStore {
       });
     }
     return this.samples;
-  }
-
-  /** The imports in the order they were made; fails when the browser cannot store files at all. */
-  private async importedItems(): Promise<{ id: string; item: StoredItem }[]> {
-    await opfsDirectory([IMPORTS], true);
-    const folders = (await listOpfsDirectory([IMPORTS])).filter((handle) => handle.kind === 'directory' && isImportId(handle.name));
-    const items = await Promise.all(
-      folders.map(async ({ name }) => ({ id: name, item: await this.importRecord(name).catch(() => null) })),
-    );
-    return items
-      .filter((entry): entry is { id: string; item: StoredItem } => entry.item !== null)
-      .sort((a, b) => a.item.addedAt - b.item.addedAt || a.id.localeCompare(b.id));
-  }
-
-  private async importRecord(id: string): Promise<StoredItem | null> {
-    const file = await readOpfsFile([IMPORTS, id, RECORD]);
-    return readStoredItem(JSON.parse(await file.text()));
   }
 }

@@ -1,15 +1,21 @@
 /**
- * The host's answer to "settings" in the browser: a panel over the page that explains how to let
- * the browser read media (importing, dropping files, the site's permissions) and offers the pickers.
+ * The host's media panel in the browser, the answer to "settings": how to add media (a folder read
+ * in place, files, a drop), "Allow again" for lapsed folders, what Lumivo reads and keeps, and the
+ * progress and report of the work that runs. It draws the panel model and calls the actions.
  */
+import { DROP_HINT, intro, NEEDS_PERMISSION, type PanelView, type StorePanelModel } from './store/store_panel';
 
 export interface SettingsActions {
   chooseFiles(): void;
   chooseFolder(): void;
+  allowAgain(): void;
+  removeGrant(id: string): void;
+  removeCopy(id: string): void;
+  cancel(): void;
 }
 
 const PANEL_STYLE: Partial<CSSStyleDeclaration> = {
-  maxWidth: '420px',
+  maxWidth: '460px',
   width: 'calc(100% - 32px)',
   maxHeight: 'calc(100% - 32px)',
   overflowY: 'auto',
@@ -21,24 +27,36 @@ const PANEL_STYLE: Partial<CSSStyleDeclaration> = {
   font: '14px/1.45 system-ui, sans-serif',
   boxShadow: '0 8px 32px rgba(0, 0, 0, 0.5)',
 };
-
-const PARAGRAPHS = [
-  "In a browser, Lumivo cannot look through your device's media library by itself. Add your videos and audio files instead:",
-  'Choose files or a whole folder with the buttons below, or drag files and folders from your computer and drop them anywhere on this page.',
-  "Added media is kept in this browser's private storage for this site, so it is still there after a reload. It stays on this device and is not uploaded.",
-  "If no picker opens, check this site's permissions in the browser (the icon at the left of the address bar) and allow it to open pop-ups and files. A private window may not keep added media.",
-];
+const ACCENT = '#AB91FF';
+/** Long reports show this many files, then a count of the rest. */
+const LISTED_FILES = 50;
 
 export class SettingsOverlay {
   private backdrop: HTMLDivElement | null = null;
-  private status: HTMLParagraphElement | null = null;
+  private live: HTMLDivElement | null = null;
+  private allowButton: HTMLButtonElement | null = null;
+  private progressLine: HTMLParagraphElement | null = null;
+  private progressRow: HTMLDivElement | null = null;
+  /** The parts of the view the lists were last drawn from: progress alone redraws only its line. */
+  private drawn: unknown[] = [];
+  private drawPending = false;
 
   constructor(
     private readonly doc: Document,
+    private readonly model: StorePanelModel,
     private readonly actions: SettingsActions,
-  ) {}
+    /** Whether files can be dragged onto the page here (a mouse or pen, not only touch). */
+    private readonly canDrag: boolean,
+  ) {
+    model.subscribe(() => this.scheduleDraw());
+  }
+
+  get shown(): boolean {
+    return this.backdrop !== null;
+  }
 
   show(): void {
+    void this.model.refresh().catch(() => undefined);
     if (this.backdrop) return;
     const doc = this.doc;
     const backdrop = doc.createElement('div');
@@ -62,43 +80,160 @@ export class SettingsOverlay {
 
     const title = doc.createElement('h2');
     title.id = 'lumivo-media-access-title';
-    title.textContent = 'Let Lumivo read your media';
+    title.textContent = 'Add your media';
     Object.assign(title.style, { margin: '0 0 12px', fontSize: '20px' });
-    panel.appendChild(title);
-    for (const text of PARAGRAPHS) {
-      const paragraph = doc.createElement('p');
-      paragraph.textContent = text;
-      paragraph.style.margin = '0 0 10px';
-      panel.appendChild(paragraph);
-    }
-    this.status = doc.createElement('p');
-    this.status.setAttribute('role', 'status');
-    Object.assign(this.status.style, { margin: '0 0 10px', color: '#AB91FF' });
-    panel.appendChild(this.status);
+    panel.append(title, this.paragraph(intro(this.model.current.foldersInPlace)));
+    if (this.canDrag) panel.appendChild(this.paragraph(DROP_HINT));
 
-    const row = doc.createElement('div');
-    Object.assign(row.style, { display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'flex-end' });
+    const row = this.row();
+    this.allowButton = this.button('Allow again', () => this.actions.allowAgain());
     row.append(
-      this.button('Choose files', () => this.actions.chooseFiles()),
       this.button('Choose a folder', () => this.actions.chooseFolder()),
-      this.button('Close', () => this.hide()),
+      this.button('Choose files', () => this.actions.chooseFiles()),
+      this.allowButton,
     );
-    panel.appendChild(row);
+    this.progressLine = this.paragraph('');
+    this.progressLine.setAttribute('role', 'status');
+    this.progressLine.dataset.testid = 'store-progress';
+    this.progressLine.style.color = ACCENT;
+    this.progressRow = this.row();
+    this.progressRow.appendChild(this.button('Cancel', () => this.actions.cancel()));
+    this.live = doc.createElement('div');
+    const closeRow = this.row();
+    closeRow.appendChild(this.button('Close', () => this.hide()));
+    panel.append(row, this.progressLine, this.progressRow, this.live, closeRow);
+    this.drawn = [];
     backdrop.appendChild(panel);
     doc.body.appendChild(backdrop);
     this.backdrop = backdrop;
+    this.draw();
     (row.firstElementChild as HTMLButtonElement).focus();
   }
 
   hide(): void {
     this.backdrop?.remove();
     this.backdrop = null;
-    this.status = null;
+    this.live = null;
+    this.allowButton = null;
+    this.progressLine = null;
+    this.progressRow = null;
   }
 
-  /** Shows how an import went, while the panel is open. */
-  report(text: string): void {
-    if (this.status) this.status.textContent = text;
+  private scheduleDraw(): void {
+    if (this.drawPending || !this.backdrop) return;
+    this.drawPending = true;
+    const view = this.doc.defaultView;
+    const run = (): void => {
+      this.drawPending = false;
+      this.draw();
+    };
+    if (view) view.requestAnimationFrame(run);
+    else run();
+  }
+
+  private draw(): void {
+    const { live, allowButton, progressLine, progressRow } = this;
+    if (!live || !allowButton || !progressLine || !progressRow) return;
+    const view = this.model.current;
+    allowButton.style.display = view.grants.some((grant) => !grant.readable) ? '' : 'none';
+    progressLine.textContent = view.progress ?? '';
+    progressLine.style.display = view.progress === null ? 'none' : '';
+    progressRow.style.display = view.progress === null ? 'none' : '';
+    const parts = [view.report, view.grants, view.copies];
+    if (parts.every((part, i) => part === this.drawn[i])) return;
+    this.drawn = parts;
+    live.replaceChildren(...this.report(view), ...this.grants(view), ...this.copies(view));
+  }
+
+  private report(view: PanelView): HTMLElement[] {
+    const report = view.report;
+    if (!report) return [];
+    const summary = this.paragraph(report.summary);
+    summary.setAttribute('role', 'status');
+    summary.dataset.testid = 'store-report';
+    summary.style.color = ACCENT;
+    const parts: HTMLElement[] = [summary];
+    if (report.leftOut.length > 0) parts.push(this.fileList(report.leftOut, 'store-left-out'));
+    if (report.unplayable.length > 0) {
+      parts.push(this.paragraph('Added, but this browser cannot play them:'), this.fileList(report.unplayable, 'store-unplayable'));
+    }
+    return parts;
+  }
+
+  private fileList(files: { name: string; reason: string }[], testId: string): HTMLUListElement {
+    const list = this.doc.createElement('ul');
+    list.dataset.testid = testId;
+    Object.assign(list.style, { margin: '0 0 10px', paddingLeft: '20px', overflowWrap: 'anywhere' });
+    for (const file of files.slice(0, LISTED_FILES)) {
+      const item = this.doc.createElement('li');
+      item.textContent = `${file.name}: ${file.reason}`;
+      list.appendChild(item);
+    }
+    if (files.length > LISTED_FILES) {
+      const rest = this.doc.createElement('li');
+      rest.textContent = `and ${files.length - LISTED_FILES} more`;
+      list.appendChild(rest);
+    }
+    return list;
+  }
+
+  private grants(view: PanelView): HTMLElement[] {
+    if (view.grants.length === 0) return [];
+    return [
+      this.heading('Read in place'),
+      this.list(
+        view.grants.map((grant) => ({
+          text: grant.readable ? grant.name : `${grant.name} (${NEEDS_PERMISSION})`,
+          label: `Remove ${grant.name}`,
+          remove: () => this.actions.removeGrant(grant.id),
+        })),
+      ),
+    ];
+  }
+
+  private copies(view: PanelView): HTMLElement[] {
+    if (view.copies.length === 0) return [];
+    return [
+      this.heading('Stored in this browser'),
+      this.list(view.copies.map((copy) => ({ text: copy.title, label: `Remove ${copy.title}`, remove: () => this.actions.removeCopy(copy.id) }))),
+    ];
+  }
+
+  private list(rows: { text: string; label: string; remove: () => void }[]): HTMLUListElement {
+    const list = this.doc.createElement('ul');
+    Object.assign(list.style, { listStyle: 'none', margin: '0 0 10px', padding: '0' });
+    for (const row of rows) {
+      const item = this.doc.createElement('li');
+      Object.assign(item.style, { display: 'flex', alignItems: 'center', gap: '8px', padding: '4px 0' });
+      const name = this.doc.createElement('span');
+      name.textContent = row.text;
+      Object.assign(name.style, { flex: '1', overflowWrap: 'anywhere' });
+      const remove = this.button('Remove', row.remove);
+      remove.setAttribute('aria-label', row.label);
+      item.append(name, remove);
+      list.appendChild(item);
+    }
+    return list;
+  }
+
+  private heading(text: string): HTMLHeadingElement {
+    const heading = this.doc.createElement('h3');
+    heading.textContent = text;
+    Object.assign(heading.style, { margin: '12px 0 4px', fontSize: '15px' });
+    return heading;
+  }
+
+  private paragraph(text: string): HTMLParagraphElement {
+    const paragraph = this.doc.createElement('p');
+    paragraph.textContent = text;
+    paragraph.style.margin = '0 0 10px';
+    return paragraph;
+  }
+
+  private row(): HTMLDivElement {
+    const row = this.doc.createElement('div');
+    Object.assign(row.style, { display: 'flex', flexWrap: 'wrap', gap: '8px', justifyContent: 'flex-end', margin: '0 0 10px' });
+    return row;
   }
 
   private button(label: string, onClick: () => void): HTMLButtonElement {

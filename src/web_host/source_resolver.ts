@@ -43,6 +43,8 @@ export class SourceResolver {
       }
       case 'import':
         return fromBlob(await this.store.importedFile(location.id));
+      case 'folder':
+        return fromBlob(await this.store.folderFile(location.grantId, location.path));
       case 'document':
         try {
           return fromBlob(await readOpfsFile(location.segments));

@@ -21,15 +21,23 @@ import {
   readThumbnail,
   readVolume,
 } from './host_arguments';
-import { acceptDroppedFiles, canOpenPicker, openFilePicker, openFolderPicker } from './import_picker';
+import { acceptDroppedFiles, canGrantFolders, openFilePicker, openFolderPicker, TapWatch, type ReceiveMedia } from './import_picker';
 import { MediaPlayer } from './media_player';
 import { documentSiblings } from './playback/document_siblings';
-import { MediaStore, type ImportReport } from './media_store';
+import { MediaStore } from './media_store';
+import { browserSupport } from './media_support';
 import { PageBrightness } from './page_brightness';
 import { PictureInPicture } from './picture_in_picture';
 import { SettingsOverlay } from './settings_overlay';
 import { SourceResolver } from './source_resolver';
 import { SPONSORED_CONFIG } from './sponsored_config';
+import { CopyStore } from './store/copy_store';
+import { DropHighlight } from './store/drop_highlight';
+import { GrantStore } from './store/grants';
+import type { ImportReport } from './store/import_report';
+import { MediaJudge } from './store/media_judge';
+import { ProbeClient } from './store/probe_client';
+import { StorePanelModel } from './store/store_panel';
 import { thumbnailOf } from './thumbnails';
 import { VideoSurface } from './video_surface';
 import type { HostDispatch } from './web_channel';
@@ -52,23 +60,25 @@ async function fetchJson(url: string): Promise<unknown> {
   return response.json();
 }
 
-function reportText(report: ImportReport): string {
-  const added = report.added === 1 ? 'Added 1 file.' : `Added ${report.added} files.`;
-  if (report.skipped === 0) return added;
-  const skipped = report.skipped === 1 ? '1 file was' : `${report.skipped} files were`;
-  return `${added} ${skipped} left out: not media this browser can play, or it could not be stored.`;
-}
-
 export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }: WebMediaHostDeps): WebMediaHost {
   const doc = win.document;
   const surface = new VideoSurface(doc);
   const grabber = new FrameGrabber(doc);
+  const probes = new ProbeClient();
+  const panel = new StorePanelModel(
+    { grantStatus: () => store.grantStatus(), storedCopies: () => store.storedCopies() },
+    canGrantFolders(win),
+  );
   const store = new MediaStore({
-    grabber,
     fetchJson,
     now,
+    judge: new MediaJudge((file) => probes.probe(file), browserSupport(win)),
+    grants: new GrantStore(),
+    copies: new CopyStore(),
     // The app rescans when told; if it is not listening yet, its next scan finds the media anyway.
     changed: () => void notifyLibraryChanged().catch(() => undefined),
+    persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
+    onJob: (job) => panel.follow(job),
   });
   const resolver = new SourceResolver(store);
   const player = new MediaPlayer(surface.element, resolver, documentSiblings);
@@ -77,14 +87,53 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
   const floating = new PictureInPicture(surface.element, doc, win.navigator.mediaSession ?? null);
   surface.onViewChanged = (shown) => floating.viewChanged(shown);
 
-  const receive = (files: File[]): void => {
-    void store.importFiles(files).then((report) => overlay.report(reportText(report)));
+  const finished = (work: Promise<ImportReport>): void => {
+    void work.then((report) => panel.finished(report)).catch(() => undefined);
   };
-  const overlay = new SettingsOverlay(doc, {
-    chooseFiles: () => openFilePicker(doc, receive),
-    chooseFolder: () => openFolderPicker(win, receive),
-  });
-  acceptDroppedFiles(doc, receive);
+  const receive: ReceiveMedia = {
+    grant: (kind, handles) => {
+      overlay.show();
+      finished(store.addGrants(kind, handles));
+    },
+    copy: (files) => {
+      overlay.show();
+      finished(store.importFiles(files));
+    },
+  };
+  const afterRemoval = (removal: Promise<void>): void => {
+    void removal.then(() => panel.refresh()).catch(() => undefined);
+  };
+  const overlay = new SettingsOverlay(
+    doc,
+    panel,
+    {
+      chooseFiles: () => openFilePicker(win, receive),
+      chooseFolder: () => openFolderPicker(win, receive),
+      allowAgain: () => finished(store.allowAgain()),
+      removeGrant: (id) => afterRemoval(store.removeGrant(id)),
+      removeCopy: (id) => afterRemoval(store.removeCopy(id)),
+      cancel: () => store.cancel(),
+    },
+    win.matchMedia?.('(any-pointer: fine)').matches ?? true,
+  );
+  const highlight = new DropHighlight(doc);
+  acceptDroppedFiles(doc, receive, (over) => highlight.set(over));
+
+  /** A scan with "request": right after a tap, the way in (a lapsed folder asked again, else a picker); otherwise the panel. */
+  const taps = new TapWatch(win);
+  const requestAccess = (): void => {
+    if (!taps.canOpenPicker()) {
+      overlay.show();
+      return;
+    }
+    void store.grantStatus().then((grants) => {
+      if (grants.some((status) => !status.readable)) {
+        overlay.show();
+        finished(store.allowAgain());
+      } else if (canGrantFolders(win)) openFolderPicker(win, receive);
+      else openFilePicker(win, receive);
+    });
+  };
 
   const withoutArgument = (method: MediaMethod, run: () => unknown) => (args: unknown) => {
     readNoArgument(method, args);
@@ -105,7 +154,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     speed: (args) => player.setSpeed(readSpeed(args)),
     loop: (args) => player.setLooping(readLoop(args)),
     scan: (args) => {
-      if (readScan(args) && canOpenPicker(win)) openFilePicker(doc, receive);
+      if (readScan(args)) requestAccess();
       return store.scan();
     },
     thumbnail: (args) => {

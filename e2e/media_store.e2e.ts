@@ -1,0 +1,216 @@
+// The browser's media store as a user meets it: the first start's way in, folders read in place,
+// rescans, a lapsed permission, copies with their progress and report, removal and adding again.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { askHost, closeMediaPanel, mediaPanel, openPhone, privateFiles, reload, rowOf, rowTitles } from './app_driver';
+import {
+  deleteFile,
+  dropCopies,
+  folderTitles,
+  mediaBytes,
+  panelReport,
+  probes,
+  putFiles,
+  sampleBytes,
+  scan,
+  setPermission,
+  standInForTheUser,
+} from './store_driver';
+import { appForThisFile, screenshot } from './support';
+import { openPlaying } from './test_media';
+
+const app = appForThisFile();
+
+const FILMS = [
+  { path: ['Films', 'Summer <2024> & "friends".mp4'], bytes: sampleBytes('color_pattern.mp4') },
+  { path: ['Films', 'Trips', 'Bars.webm'], bytes: sampleBytes('color_bars.webm') },
+  { path: ['Films', 'Trips', 'Deep', 'Tone.m4a'], bytes: sampleBytes('rising_tone.m4a') },
+  { path: ['Films', 'notes.txt'], bytes: Buffer.from('not a video') },
+];
+
+async function openWithFilms(): Promise<Awaited<ReturnType<typeof openPhone>>> {
+  return openPhone(app, async (page) => {
+    await page.addInitScript(standInForTheUser);
+  });
+}
+
+/** Grants the stand-in folder "Films" through the panel, as a user choosing it would, and waits for the report. */
+async function chooseFilms(page: Page): Promise<Awaited<ReturnType<typeof panelReport>>> {
+  await page.evaluate(() => localStorage.setItem('lumivo-test-folder', 'Films'));
+  await mediaPanel(page).getByRole('button', { name: 'Choose a folder' }).click();
+  return panelReport(page);
+}
+
+describe('media store', () => {
+  it('first start: the panel and the access notice show the way in; "Allow access" grants a folder that is read in place', async () => {
+    // openPhone waits for the first start's panel and closes it.
+    const { context, page, errors } = await openWithFilms();
+    const notice = page.getByTestId('access-notice');
+    assert.match(await notice.innerText(), /Allow media access to find your files\./);
+    await screenshot(page, 'store-first-start');
+    await putFiles(page, FILMS);
+
+    await notice.getByText('Allow access').click();
+    const report = await panelReport(page);
+    assert.equal(report.summary, 'Added 3 files. 1 file left out:');
+    assert.deepEqual(report.leftOut, ['Films/notes.txt: not a media file']);
+    await screenshot(page, 'store-folder-granted');
+    await closeMediaPanel(page);
+
+    await rowOf(page, 'Summer <2024> & "friends"').waitFor();
+    assert.ok((await rowTitles(page)).includes('Bars'));
+    await notice.waitFor({ state: 'detached' });
+    assert.deepEqual(await privateFiles(page, ['imports']), [], 'nothing was copied');
+    const result = await scan(page);
+    assert.equal(result.access, 'full');
+    assert.deepEqual(folderTitles(result), ['Bars', 'Summer <2024> & "friends"', 'Tone']);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('rescans probe only new and changed files, gone files leave, and a reload probes nothing again', async () => {
+    const { context, page } = await openWithFilms();
+    await putFiles(page, FILMS);
+    await askHost(page, 'settings');
+    await chooseFilms(page);
+    const first = await probes(page);
+    assert.equal(first, 3, 'the three media files were probed, the text file was not');
+
+    await putFiles(page, [
+      { path: ['Films', 'Trips', 'New Clip.mp4'], bytes: sampleBytes('counter.mp4') },
+      { path: ['Films', 'Trips', 'Bars.webm'], bytes: mediaBytes('cut_index_last.mp4') },
+    ]);
+    await deleteFile(page, ['Films', 'Trips', 'Deep', 'Tone.m4a']);
+    const rescanned = await scan(page);
+    assert.deepEqual(folderTitles(rescanned), ['New Clip', 'Summer <2024> & "friends"']);
+    assert.equal((await probes(page)) - first, 2, 'only the new and the changed file were probed');
+    const clip = rescanned.items.find((item) => item.title === 'New Clip');
+    assert.deepEqual([clip?.audio, clip?.device, clip?.sizeBytes], [false, true, sampleBytes('counter.mp4').length]);
+    assert.ok(Math.abs((clip?.durationMs as number) - 6000) < 100, `length ${clip?.durationMs}`);
+
+    await reload(page);
+    assert.deepEqual(folderTitles(await scan(page)), ['New Clip', 'Summer <2024> & "friends"']);
+    assert.equal(await probes(page), 0, 'nothing probed again after a reload');
+    const playing = await openPlaying(page, clip?.source as string);
+    assert.equal(playing.height, 180);
+    await context.close();
+  });
+
+  it('a lapsed permission: "partial" with the items kept, and "Allow again" reads the folder again', async () => {
+    const { context, page } = await openWithFilms();
+    await putFiles(page, FILMS);
+    await askHost(page, 'settings');
+    await chooseFilms(page);
+    await closeMediaPanel(page);
+
+    await setPermission(page, 'prompt');
+    await putFiles(page, [{ path: ['Films', 'Later.webm'], bytes: sampleBytes('color_bars.webm') }]);
+    await reload(page);
+    const lapsed = await scan(page);
+    assert.equal(lapsed.access, 'partial');
+    assert.deepEqual(folderTitles(lapsed), ['Bars', 'Summer <2024> & "friends"', 'Tone'], 'the library keeps what it knew');
+    const notice = page.getByTestId('access-notice');
+    assert.match(await notice.innerText(), /Only permitted media is shown\./);
+
+    await notice.getByText('Settings').click();
+    const panel = mediaPanel(page);
+    await panel.getByText('Films (needs permission again)').waitFor();
+    await screenshot(page, 'store-permission-lapsed');
+    await panel.getByRole('button', { name: 'Allow again' }).click();
+    assert.equal((await panelReport(page)).summary, 'Added 1 file. 1 file left out:');
+    await panel.getByRole('button', { name: 'Allow again' }).waitFor({ state: 'hidden' });
+    const allowed = await scan(page);
+    assert.equal(allowed.access, 'full');
+    assert.deepEqual(folderTitles(allowed), ['Bars', 'Later', 'Summer <2024> & "friends"', 'Tone']);
+    await closeMediaPanel(page);
+    await notice.waitFor({ state: 'detached' });
+
+    await askHost(page, 'settings');
+    await panel.getByRole('button', { name: 'Remove Films' }).click();
+    await panel.getByText('Read in place').waitFor({ state: 'detached' });
+    const removed = await scan(page);
+    assert.deepEqual([folderTitles(removed), removed.access], [[], 'none']);
+    await context.close();
+  });
+
+  it('copies when the browser hands over no handles: progress, each file left out with its reason, removal and adding again', async () => {
+    const { context, page, errors } = await openWithFilms();
+    await askHost(page, 'settings');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as typeof globalThis & { __progress: string[] }).__progress = seen;
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="store-progress"]')?.textContent;
+        if (line && seen[seen.length - 1] !== line) seen.push(line);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const markup = '<img src=x onerror="alert(1)"> ..Clip';
+    await dropCopies(page, [
+      { name: `${markup}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') },
+      { name: 'hevc.mp4', type: 'video/mp4', bytes: mediaBytes('hevc.mp4') },
+      { name: 'old_clip.avi', type: 'video/x-msvideo', bytes: mediaBytes('old_clip.avi') },
+      { name: 'cut_index_last.mp4', type: 'video/mp4', bytes: mediaBytes('cut_index_last.mp4') },
+      { name: 'cut_index_first.mp4', type: 'video/mp4', bytes: mediaBytes('cut_index_first.mp4') },
+      { name: 'letter.mp4', type: 'video/mp4', bytes: Buffer.from('Dear friend, this is no video.') },
+      { name: 'nothing.mp4', type: 'video/mp4', bytes: Buffer.alloc(0) },
+    ]);
+    const report = await panelReport(page);
+    await screenshot(page, 'store-copy-report');
+    assert.equal(report.summary, 'Added 2 files. 5 files left out:');
+    assert.deepEqual(report.leftOut, [
+      'old_clip.avi: this browser cannot play this format (AVI)',
+      'cut_index_last.mp4: damaged or incomplete',
+      'cut_index_first.mp4: damaged or incomplete',
+      'letter.mp4: not a media file',
+      'nothing.mp4: empty file',
+    ]);
+    assert.deepEqual(report.unplayable, ['hevc.mp4: this browser cannot decode HEVC video']);
+    const progress = await page.evaluate(() => (globalThis as typeof globalThis & { __progress: string[] }).__progress);
+    assert.ok(progress.some((line) => /^0 of 7: <img .*Clip\.webm \(\d+ %\)$/.test(line)), progress.join(' | '));
+    assert.ok(progress.some((line) => /^[1-6] of 7: /.test(line)), progress.join(' | '));
+
+    const copies = await privateFiles(page, ['imports']);
+    assert.equal(copies.length, 2);
+    for (const id of copies) assert.deepEqual((await privateFiles(page, ['imports', id])).length, 2);
+    const stored = (await scan(page)).items.filter((item) => (item.source as string).startsWith('content://lumivo/imports/'));
+    assert.deepEqual(stored.map((item) => [item.title, item.audio]), [[markup, false], ['hevc', false]]);
+    await closeMediaPanel(page);
+    await rowOf(page, markup).waitFor();
+    assert.equal(await page.locator('img[src="x"]').count(), 0, 'a title is text, never markup');
+
+    await askHost(page, 'settings');
+    await mediaPanel(page).getByRole('button', { name: `Remove ${markup}` }).click();
+    await page.waitForFunction(async () => {
+      const imports = await (await navigator.storage.getDirectory()).getDirectoryHandle('imports');
+      let count = 0;
+      for await (const entry of (imports as FileSystemDirectoryHandle & { values(): AsyncIterable<unknown> }).values()) count += entry ? 1 : 0;
+      return count === 1;
+    });
+    await rowOf(page, markup).waitFor({ state: 'detached' });
+    await dropCopies(page, [{ name: `${markup}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') }]);
+    assert.equal((await panelReport(page)).summary, 'Added 1 file.');
+    await closeMediaPanel(page);
+    await rowOf(page, markup).waitFor();
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('highlights the page while files are dragged over it', async () => {
+    const { context, page } = await openWithFilms();
+    const drag = (type: string) =>
+      page.evaluate((name) => {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File(['x'], 'a.mp4', { type: 'video/mp4' }));
+        document.dispatchEvent(new DragEvent(name, { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      }, type);
+    await drag('dragenter');
+    await page.getByTestId('drop-highlight').getByText('Drop to add to Lumivo').waitFor();
+    await screenshot(page, 'store-drag-over');
+    await drag('dragleave');
+    await page.getByTestId('drop-highlight').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * Scans one grant: walks it, takes over what the index already knows of unchanged files, probes the
+ * new and changed ones (a few at a time), and keeps the new index. A grant that cannot be read now
+ * answers what its index knew, so a lapsed permission keeps the library as it was.
+ */
+import { pathKey, planRescan, type FolderIndex, type IndexedFile, type WalkedFile } from './folder_index';
+import { canRead, type Grant, type GrantStore } from './grants';
+import type { MediaJudge } from './media_judge';
+import type { StoreJob } from './store_job';
+import { walkGrant } from './folder_walk';
+
+/** Files probed at once. */
+const PARALLEL_PROBES = 4;
+
+export interface GrantScan {
+  grant: Grant;
+  /** False when the browser's permission for it lapsed. */
+  readable: boolean;
+  files: IndexedFile[];
+}
+
+function displayPath(grant: Grant, path: readonly string[]): string {
+  return grant.kind === 'folder' ? [grant.name, ...path].join('/') : path.join('/');
+}
+
+export class FolderScanner {
+  constructor(
+    private readonly grants: GrantStore,
+    private readonly judge: MediaJudge,
+    private readonly now: () => number,
+    /** How many probes ran, for the rescan's own check that nothing unchanged is read again. */
+    private readonly probed: () => void = () => undefined,
+  ) {}
+
+  async scan(grant: Grant, job: StoreJob | null): Promise<GrantScan> {
+    const index = await this.grants.index(grant.id).catch(() => null);
+    if (!(await canRead(grant))) return { grant, readable: false, files: Object.values(index?.files ?? {}) };
+    let walked: WalkedFile[];
+    try {
+      walked = await walkGrant(grant.handle, (found) => job?.update({ found }));
+    } catch {
+      // The folder was removed or renamed on disk: it lists nothing, and the others go on.
+      return { grant, readable: true, files: [] };
+    }
+    const { kept, probe } = planRescan(index, walked);
+    job?.update({ found: walked.length, done: kept.length });
+    const files = [...kept, ...(await this.probeAll(grant, probe, index, job))].sort((a, b) =>
+      pathKey(a.path).localeCompare(pathKey(b.path)),
+    );
+    if (job) {
+      for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
+    }
+    if (!job?.cancelled) {
+      const next: FolderIndex = { files: {} };
+      for (const file of files) next.files[pathKey(file.path)] = file;
+      await this.grants.saveIndex(grant.id, next).catch(() => undefined);
+    }
+    return { grant, readable: true, files };
+  }
+
+  private async probeAll(grant: Grant, walked: readonly WalkedFile[], index: FolderIndex | null, job: StoreJob | null): Promise<IndexedFile[]> {
+    const results: IndexedFile[] = [];
+    let next = 0;
+    const worker = async (): Promise<void> => {
+      while (next < walked.length && !job?.cancelled) {
+        const file = walked[next++];
+        job?.update({ current: displayPath(grant, file.path) });
+        this.probed();
+        const verdict = await this.judge.judge(file.file);
+        results.push({ path: file.path, sizeBytes: file.sizeBytes, modified: file.modified, addedAt: index?.files[pathKey(file.path)]?.addedAt ?? this.now(), verdict });
+        if (job) {
+          if (verdict.listed) job.added(displayPath(grant, file.path), verdict.problem);
+          job.update({ done: job.progress.done + 1 });
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: PARALLEL_PROBES }, worker));
+    return results;
+  }
+}

@@ -1,0 +1,82 @@
+/**
+ * Walks a granted folder (sub-folders too) and lists its files with their size and modification
+ * time. A sub-folder or file that vanishes or cannot be read while it is walked is passed over.
+ */
+import { isPlainName, type WalkedFile } from './folder_index';
+
+/** Folders are walked this deep at most. */
+const MAX_DEPTH = 16;
+/** Files asked for their size and time at once. */
+const PARALLEL = 16;
+
+type IterableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
+interface FoundFile {
+  path: string[];
+  handle: FileSystemFileHandle;
+}
+
+async function collect(directory: FileSystemDirectoryHandle, path: string[], found: FoundFile[], onFound: (count: number) => void): Promise<void> {
+  const folders: { handle: FileSystemDirectoryHandle; path: string[] }[] = [];
+  try {
+    for await (const handle of (directory as IterableDirectory).values()) {
+      if (!isPlainName(handle.name)) continue;
+      if (handle.kind === 'file') {
+        found.push({ path: [...path, handle.name], handle: handle as FileSystemFileHandle });
+        onFound(found.length);
+      } else if (path.length < MAX_DEPTH) {
+        folders.push({ handle: handle as FileSystemDirectoryHandle, path: [...path, handle.name] });
+      }
+    }
+  } catch {
+    // A folder that went away while it was read: what it listed so far stays.
+  }
+  for (const folder of folders) await collect(folder.handle, folder.path, found, onFound);
+}
+
+async function statAll(found: readonly FoundFile[]): Promise<WalkedFile[]> {
+  const walked: (WalkedFile | null)[] = new Array(found.length).fill(null);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < found.length) {
+      const index = next++;
+      try {
+        const file = await found[index].handle.getFile();
+        walked[index] = { path: found[index].path, sizeBytes: file.size, modified: file.lastModified, file };
+      } catch {
+        // Gone since it was listed.
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, worker));
+  return walked.filter((file): file is WalkedFile => file !== null);
+}
+
+/** The files of a granted folder, or of a granted single file; fails when the grant itself is gone. */
+export async function walkGrant(
+  handle: FileSystemDirectoryHandle | FileSystemFileHandle,
+  onFound: (count: number) => void = () => undefined,
+): Promise<WalkedFile[]> {
+  if (handle.kind === 'file') {
+    const file = await handle.getFile();
+    onFound(1);
+    return [{ path: [handle.name], sizeBytes: file.size, modified: file.lastModified, file }];
+  }
+  const found: FoundFile[] = [];
+  // Reading the first entry fails when the folder itself is gone.
+  await (handle as IterableDirectory).values()[Symbol.asyncIterator]().next();
+  await collect(handle, [], found, onFound);
+  return statAll(found);
+}
+
+/** The file at `path` inside a granted folder (or the granted file itself). */
+export async function fileAt(handle: FileSystemDirectoryHandle | FileSystemFileHandle, path: readonly string[]): Promise<File> {
+  if (!path.every(isPlainName)) throw new Error('Not a plain path');
+  if (handle.kind === 'file') {
+    if (path.length !== 1 || path[0] !== handle.name) throw new Error('Not the granted file');
+    return handle.getFile();
+  }
+  let directory = handle;
+  for (const name of path.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+  return (await directory.getFileHandle(path[path.length - 1])).getFile();
+}
