@@ -5,6 +5,7 @@ import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
 import { MemoryPreferences } from './memory_preferences';
+import type { MemoryStoreSync } from './memory_store_sync';
 
 /** Player pages that stay open until the test closes them. */
 export class FakePlayerPages {
@@ -41,6 +42,8 @@ export interface LibraryRig {
   files: FakeAppFiles;
   pages: FakePlayerPages;
   clock: { now: number };
+  /** This page's tab of `RigParts.tabs`, when given. */
+  tab: ReturnType<MemoryStoreSync['tab']> | null;
   /** How many times the state has told its views to rebuild. */
   rebuilds(): number;
 }
@@ -50,6 +53,8 @@ export interface RigParts {
   prefs?: MemoryPreferences;
   files?: FakeAppFiles;
   clock?: { now: number };
+  /** Tabs of one browser over `prefs`: each start is another tab. */
+  tabs?: MemoryStoreSync;
 }
 
 /** A started library page over fakes; the parts given are shared, e.g. a store for a second start. */
@@ -61,11 +66,13 @@ export function startLibrary(parts: RigParts = {}): LibraryRig {
   const lifecycle = new FakeLifecycle();
   const playback = new PlaybackController(host, lifecycle);
   const pages = new FakePlayerPages();
+  const tab = parts.tabs?.tab() ?? null;
   const state = new LibraryState({
     channel: host,
     playback,
     lifecycle,
     openPreferences: prefs.openPreferences,
+    sync: tab ?? undefined,
     files,
     openPlayerPage: pages.open,
     now: () => clock.now,
@@ -74,7 +81,7 @@ export function startLibrary(parts: RigParts = {}): LibraryRig {
   state.subscribe(() => {
     count += 1;
   });
-  return { state, host, prefs, lifecycle, playback, files, pages, clock, rebuilds: () => count };
+  return { state, host, prefs, lifecycle, playback, files, pages, clock, tab, rebuilds: () => count };
 }
 
 /** The scan reply a host gives for these entry maps. */

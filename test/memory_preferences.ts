@@ -2,6 +2,7 @@ import { CachedPreferences, UnreadableValue } from '../src/platform/preferences_
 import type { PreferenceValue, PreferencesStore } from '../src/platform/preferences_types';
 
 export interface PendingWrite {
+  /** The first key of a write of several. */
   key: string;
   value: PreferenceValue;
   /** Lands the value on the disk. */
@@ -30,6 +31,7 @@ export class MemoryPreferences {
   private holdingOpens = false;
   private holdingWrites = false;
   private readonly failingKeys = new Set<string>();
+  private failingReads = false;
   opens = 0;
 
   /** Puts any raw value on the disk, a wrongly typed one included. */
@@ -78,6 +80,17 @@ export class MemoryPreferences {
     return this;
   }
 
+  /** Reads of single keys after the open fail until `healReads`. */
+  failReads(): this {
+    this.failingReads = true;
+    return this;
+  }
+
+  healReads(): this {
+    this.failingReads = false;
+    return this;
+  }
+
   /** Writes wait in `pendingWrites` until the test completes or fails each one. */
   holdWrites(): this {
     this.holdingWrites = true;
@@ -107,23 +120,37 @@ export class MemoryPreferences {
       this.openFailures -= 1;
       throw new Error('The store could not be opened');
     }
-    return new CachedPreferences([...this.disk], { write: (key, value) => this.write(key, value) });
+    return new CachedPreferences([...this.disk], {
+      write: (key, value) => this.write([[key, value]]),
+      writeAll: (pairs) => this.write(pairs),
+      read: (keys) => this.read(keys),
+    });
   };
 
-  private write(key: string, value: PreferenceValue): Promise<void> {
-    this.writeLog.push({ key, value });
-    if (this.failingKeys.has(key)) return Promise.reject(new Error(`Writing "${key}" failed`));
+  private read(keys: readonly string[]): Promise<unknown[]> {
+    if (this.failingReads) return Promise.reject(new Error('Reading the store failed'));
+    return Promise.resolve(keys.map((key) => this.disk.get(key)));
+  }
+
+  private write(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void> {
+    for (const [key, value] of pairs) this.writeLog.push({ key, value });
+    const failing = pairs.find(([key]) => this.failingKeys.has(key));
+    if (failing) return Promise.reject(new Error(`Writing "${failing[0]}" failed`));
+    const land = () => {
+      for (const [key, value] of pairs) this.disk.set(key, value);
+    };
     if (!this.holdingWrites) {
-      this.disk.set(key, value);
+      land();
       return Promise.resolve();
     }
+    const [key, value] = pairs[0];
     return new Promise((resolve, reject) => {
       const write: PendingWrite = {
         key,
         value,
         complete: () => {
           this.take(write);
-          this.disk.set(key, value);
+          land();
           resolve();
         },
         fail: (error = new Error(`Writing "${key}" failed`)) => {

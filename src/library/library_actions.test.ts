@@ -98,6 +98,41 @@ describe('remove', () => {
     expect(rig.state.entries).toHaveLength(0);
   });
 
+  it('removes the playing item also when a scan put a new object of its source in place during the stop', async () => {
+    const playing = makeEntry({ source: 'content://1' });
+    const host = new FakeMediaHost().reply('state', { source: 'content://1' });
+    await startWith([playing, makeEntry({ source: 'content://2' })], { host });
+    host.hold('stop');
+    const removal = rig.state.remove(rig.state.entries[0]);
+    await flush();
+    const before = rig.state.entries[0];
+    const rescanned = rig.state.entries.map((e) => ({ ...e.toJson(), durationMs: 9000 }));
+    host.reply('scan', { items: rescanned, access: 'full' });
+    await rig.state.scanDevice();
+    expect(rig.state.entries[0]).not.toBe(before);
+    await host.settle('stop');
+    await removal;
+    expect(rig.state.entries.map((e) => e.source)).toEqual(['content://2']);
+    expect(saved()).toEqual(['content://2']);
+  });
+
+  it('deletes a file of its own only once the removal is stored', async () => {
+    const prefs = new MemoryPreferences();
+    await startWith([makeEntry({ source: `${DOCS}/videos/a.m4a`, device: false, audio: true }), makeEntry()], {
+      prefs,
+    });
+    prefs.failWrites('library');
+    await rig.state.remove(rig.state.entries[0]);
+    expect(rig.state.entries).toHaveLength(1);
+    expect(rig.files.deleted).toEqual([]);
+    expect(saved()).toHaveLength(2);
+    prefs.healWrites('library');
+    rig.state.toggleFavorite(rig.state.entries[0]);
+    await flush();
+    expect(saved()).toHaveLength(1);
+    expect(rig.files.deleted).toEqual([`${DOCS}/videos/a.m4a`]);
+  });
+
   it('hides a device item for good, keeps its file, and leaves other entries with its source', async () => {
     const host = new FakeMediaHost();
     const prefs = new MemoryPreferences();
@@ -122,25 +157,26 @@ describe('remove', () => {
     expect(rig.state.entries.map((e) => e.device)).toEqual([false]);
   });
 
-  it('keeps the row, hidden in memory, when "hiddenMedia" cannot be written', async () => {
+  it('keeps the row, hidden in memory, when "hiddenMedia" cannot be written, and says so once', async () => {
     const prefs = new MemoryPreferences().failWrites('hiddenMedia');
     await startWith([makeEntry({ source: 'content://1' })], { prefs });
     const writes = prefs.writeLog.length;
     await rig.state.remove(rig.state.entries[0]);
     expect(rig.state.entries).toHaveLength(1);
     expect(rig.state.hiddenSources.has('content://1')).toBe(true);
-    expect(rig.state.notices).toEqual([]);
+    expect(rig.state.notices).toEqual([SAVE_FAILED]);
     expect(prefs.writeLog.slice(writes).map((w) => w.key)).toEqual(['hiddenMedia']);
   });
 
-  it('hides in memory only when the store is not open', async () => {
-    const prefs = new MemoryPreferences().failOpen();
+  it('stores the hidden list once the store opens, keeping the stored one it never read', async () => {
+    const prefs = new MemoryPreferences().failOpen().seed('hiddenMedia', ['content://0']);
     rig = startLibrary({ prefs });
     await flush();
+    expect(rig.state.preferences).toBeNull();
     const entry = makeEntry({ source: 'content://1' });
     await rig.state.remove(entry);
-    expect(rig.state.hiddenSources.has('content://1')).toBe(true);
-    expect(prefs.stored('hiddenMedia')).toBeUndefined();
+    expect([...rig.state.hiddenSources]).toEqual(['content://1', 'content://0']);
+    expect(prefs.stored('hiddenMedia')).toEqual(['content://1', 'content://0']);
   });
 
   it.each([
@@ -223,14 +259,19 @@ describe('convert', () => {
     expect(rig.state.entries).toHaveLength(2);
   });
 
-  it('still counts as done when the save fails', async () => {
+  it('says saved only once the new item is stored, and stores it with the next save', async () => {
     const prefs = new MemoryPreferences();
     await startWith([video()], { prefs });
     prefs.failWrites('library');
     rig.host.reply('convertAudio', made);
     await rig.state.convert(rig.state.entries[0]);
-    expect(rig.state.notices).toEqual([SAVE_FAILED, CONVERTED]);
-    expect(rig.state.selectedTab).toBe(1);
+    expect(rig.state.notices).toEqual([SAVE_FAILED]);
+    expect(rig.state.selectedTab).toBe(0);
+    expect(rig.state.entries.map((e) => e.source)).toEqual([made.source, 'content://v']);
+    prefs.healWrites('library');
+    rig.state.toggleFavorite(rig.state.entries[1]);
+    await flush();
+    expect(saved()).toEqual([made.source, 'content://v']);
   });
 
   it.each([
@@ -289,6 +330,17 @@ describe('changeSort', () => {
     expect(rig.state.currentSort).toBe(MediaSort.oldest);
     expect(rig.state.notices).toEqual([]);
     expect(prefs.stored('mediaSort')).toBe('favorites');
+  });
+
+  it('lets a choice made while the library loads win over the stored order, and stores it', async () => {
+    const prefs = new MemoryPreferences().seed('mediaSort', 'oldest').holdOpens();
+    rig = startLibrary({ prefs });
+    rig.state.changeSort(MediaSort.shortest);
+    prefs.releaseOpen();
+    await flush();
+    expect(rig.state.loading).toBe(false);
+    expect(rig.state.currentSort).toBe(MediaSort.shortest);
+    expect(prefs.stored('mediaSort')).toBe('shortest');
   });
 
   it('holds a choice made without an open store until the next start only', async () => {

@@ -279,9 +279,9 @@ describe('fuzzed stored values', () => {
     mediaPermissionAsked: value(fc.boolean()),
   });
 
-  it('read what they can, show the load notice on the first bad one, and never lose an unreadable library', async () => {
+  it('each cost only themselves: a bad library is noticed and kept aside, any other bad value gives way to its default', async () => {
     jest.useFakeTimers();
-    const outcomes = { clean: 0, noticed: 0, keptAside: 0, noScan: 0 };
+    const outcomes = { clean: 0, noticed: 0, keptAside: 0 };
 
     await fc.assert(
       fc.asyncProperty(stored, async (values) => {
@@ -297,16 +297,21 @@ describe('fuzzed stored values', () => {
         quickExpect(state.currentSort).toBe(oracle.sort);
         quickExpect([...state.hiddenSources]).toEqual(oracle.hidden);
         quickExpect(maps(state.entries)).toEqual(oracle.entries);
-        quickExpect(rig.host.callsOf('scan')).toEqual(oracle.scanRequest === null ? [] : [{ request: oracle.scanRequest }]);
+        quickExpect(rig.host.callsOf('scan')).toEqual([{ request: oracle.scanRequest }]);
 
         await state.save();
-        quickExpect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
-        quickExpect(prefs.stored('libraryUnreadable')).toBe(oracle.keptAside ?? undefined);
+        const kept = prefs.stored('libraryUnreadable');
+        if (oracle.keptAside === null) quickExpect(kept).toBe(undefined);
+        else {
+          // Text is kept as it was; any other value in a text form of its own.
+          quickExpect(typeof kept).toBe('string');
+          if (oracle.keptAside !== '') quickExpect(kept).toBe(oracle.keptAside);
+          quickExpect(prefs.stored('library')).toBe(encodeLibrary(state.entries));
+        }
         state.dispose();
 
         outcomes[oracle.failed ? 'noticed' : 'clean'] += 1;
         if (oracle.keptAside !== null) outcomes.keptAside += 1;
-        if (oracle.scanRequest === null) outcomes.noScan += 1;
       }),
       RUNS,
     );
@@ -315,7 +320,7 @@ describe('fuzzed stored values', () => {
   }, TIMEOUT_MS);
 });
 
-/** What a load of these stored values must leave, step by step; the first bad value ends the reading. */
+/** What a load of these stored values must leave: each value on its own, a bad one giving way to its default. */
 function expectLoad(values: Record<string, unknown>) {
   const present = (raw: unknown) => raw !== ABSENT && raw !== undefined;
   const result = {
@@ -324,47 +329,35 @@ function expectLoad(values: Record<string, unknown>) {
     hidden: [] as string[],
     entries: [] as ReturnType<VideoEntry['toJson']>[],
     keptAside: null as string | null,
-    scanRequest: null as boolean | null,
+    scanRequest: true,
   };
-  let libraryRead = false;
-  const steps = [
-    () => {
-      const raw = values.mediaSort;
-      if (present(raw) && typeof raw !== 'string') return false;
-      result.sort = restoreMediaSort(present(raw) ? (raw as string) : null);
-      return true;
-    },
-    () => {
-      const raw = values.hiddenMedia;
-      if (!present(raw)) return true;
-      if (!Array.isArray(raw) || !raw.every((s) => typeof s === 'string')) return false;
-      result.hidden = [...new Set(raw as string[])];
-      return true;
-    },
-    () => {
-      const raw = values.library;
-      if (!present(raw)) return (libraryRead = true);
-      if (typeof raw !== 'string') return false;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(raw);
-      } catch {
-        return false;
-      }
-      if (!Array.isArray(parsed)) return false;
-      for (const element of parsed) {
-        const entry = decodeAll([element]);
-        if (entry === null) return false;
-        result.entries.push(entry[0].toJson());
-      }
-      return (libraryRead = true);
-    },
-  ];
-  result.failed = !steps.every((step) => step());
-  // Text the load did not read in full is kept aside by the first save.
-  if (!libraryRead && typeof values.library === 'string') result.keptAside = values.library;
-  const asked = values.mediaPermissionAsked;
-  if (!present(asked)) result.scanRequest = true;
-  else if (typeof asked === 'boolean') result.scanRequest = !asked;
+  const sort = values.mediaSort;
+  if (present(sort) && typeof sort === 'string') result.sort = restoreMediaSort(sort);
+  const hidden = values.hiddenMedia;
+  if (Array.isArray(hidden) && hidden.every((s) => typeof s === 'string')) result.hidden = [...new Set(hidden as string[])];
+  const raw = values.library;
+  if (present(raw)) {
+    result.failed = !readLibrary(raw, result.entries);
+    if (result.failed) result.keptAside = typeof raw === 'string' ? raw : '';
+  }
+  if (typeof values.mediaPermissionAsked === 'boolean') result.scanRequest = !values.mediaPermissionAsked;
   return result;
+}
+
+/** Appends what can be read; false when not all of it could. */
+function readLibrary(raw: unknown, entries: ReturnType<VideoEntry['toJson']>[]): boolean {
+  if (typeof raw !== 'string') return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(parsed)) return false;
+  for (const element of parsed) {
+    const entry = decodeAll([element]);
+    if (entry === null) return false;
+    entries.push(entry[0].toJson());
+  }
+  return true;
 }

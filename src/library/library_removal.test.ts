@@ -131,7 +131,10 @@ const CASES: Record<string, Case> = {
     release: (rig) => rig.host.settle('scan'),
   },
   'save, at the open after a failed one': {
-    given: (parts) => parts.prefs.failOpen(),
+    given: (parts) => {
+      parts.host.reply('scan', SCANNED);
+      parts.prefs.failOpen(2);
+    },
     start: (rig) => {
       rig.prefs.holdOpens();
       void rig.state.save();
@@ -252,7 +255,9 @@ describe('a page removed while an operation waits', () => {
     expect(rig.host.methods().slice(calls).filter((method) => method !== 'state')).toEqual([]);
     expect(rig.files.lookups).toBe(lookups);
     expect(rig.files.deleted).toEqual([]);
-    expect(rig.prefs.writeLog.slice(writes).map((write) => write.key)).toEqual(c.saveGoesOn ? ['library'] : []);
+    expect(rig.prefs.writeLog.slice(writes).map((write) => write.key)).toEqual(
+      c.saveGoesOn ? ['library', 'libraryRevision'] : [],
+    );
     expect(jest.getTimerCount()).toBe(0);
     covered += 1;
   });

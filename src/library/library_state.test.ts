@@ -104,8 +104,6 @@ describe('start', () => {
       [['library', `[${JSON.stringify(item({ source: '/a' }))},{"title":1,"source":"/b"},${JSON.stringify(item())}]`]],
       { entries: 1, hidden: 1, sort: MediaSort.nameAZ },
     ],
-    ['"hiddenMedia" is no text list', [['hiddenMedia', 'x']], { entries: 0, hidden: 0, sort: MediaSort.nameAZ }],
-    ['"mediaSort" is not text', [['mediaSort', 3]], { entries: 0, hidden: 0, sort: MediaSort.newest }],
   ])('when %s it shows the load notice, keeps what was read and still scans', async (_name, seeds, kept) => {
     const prefs = new MemoryPreferences()
       .seed('mediaSort', 'nameAZ')
@@ -122,6 +120,27 @@ describe('start', () => {
     expect(rig.host.callsOf('scan')).toEqual([{ request: false }]);
   });
 
+  it.each([
+    ['"hiddenMedia" is no text list', 'hiddenMedia', 'x', []],
+    ['"mediaSort" is not text', 'mediaSort', 3, 'newest'],
+    ['"mediaPermissionAsked" is no bool', 'mediaPermissionAsked', 'yes', true],
+  ])('when %s only that value gives way to its default, which is stored', async (_name, key, bad, stored) => {
+    const library = encodeLibrary([makeEntry({ source: '/keep', favorite: true })]);
+    const prefs = new MemoryPreferences()
+      .seed('mediaSort', 'nameAZ')
+      .seed('hiddenMedia', ['content://hidden'])
+      .seed('library', library)
+      .seed('mediaPermissionAsked', true)
+      .seed(key, bad);
+    const rig = keep(await started({ prefs }));
+    expect(rig.state.notices).toEqual([]);
+    expect(sources(rig)).toEqual(['/keep']);
+    expect(prefs.stored('library')).toBe(library);
+    expect(prefs.stored(key)).toEqual(stored);
+    expect(prefs.stored('libraryUnreadable')).toBeUndefined();
+    expect(rig.host.callsOf('scan')).toEqual([{ request: key === 'mediaPermissionAsked' }]);
+  });
+
   it('reads a "mediaSort" that names no order as the default, without a notice', async () => {
     const rig = keep(await started({ prefs: new MemoryPreferences().seed('mediaSort', 'NEWEST') }));
     expect(rig.state.currentSort).toBe(MediaSort.newest);
@@ -135,11 +154,8 @@ describe('start', () => {
     expect(rig.host.callsOf('scan')).toEqual([{ request: true }]);
   });
 
-  it.each([
-    ['holds no bool', (prefs: MemoryPreferences) => prefs.seed('mediaPermissionAsked', 'yes')],
-    ['cannot be written', (prefs: MemoryPreferences) => prefs.failWrites('mediaPermissionAsked')],
-  ])('ends the load before its scan, silently, when "mediaPermissionAsked" %s', async (_name, fault) => {
-    const rig = keep(await started({ prefs: fault(new MemoryPreferences()) }));
+  it('ends the load before its scan, silently, when "mediaPermissionAsked" cannot be written', async () => {
+    const rig = keep(await started({ prefs: new MemoryPreferences().failWrites('mediaPermissionAsked') }));
     expect(rig.state.loading).toBe(false);
     expect(rig.state.notices).toEqual([]);
     expect(rig.host.callsOf('scan')).toEqual([]);
@@ -160,7 +176,12 @@ describe('a stored library that cannot be read', () => {
     expect(sources(rig)).toEqual(['/own/a.m4a', 'content://1']);
     expect(prefs.stored('libraryUnreadable')).toBe(UNREADABLE);
     expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
-    expect(prefs.writeLog.map((w) => w.key)).toEqual(['mediaPermissionAsked', 'libraryUnreadable', 'library']);
+    expect(prefs.writeLog.map((w) => w.key)).toEqual([
+      'mediaPermissionAsked',
+      'libraryUnreadable',
+      'library',
+      'libraryRevision',
+    ]);
 
     // A later save does not put the app's own text aside over it.
     rig.state.toggleFavorite(rig.state.entries[1]);
@@ -179,13 +200,29 @@ describe('a stored library that cannot be read', () => {
     expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
   });
 
-  it('is also kept aside when the store could only be opened after the load', async () => {
+  it('when the store could only be opened after the load, is read then and the changes made on it', async () => {
     const stored = encodeLibrary([makeEntry({ source: '/own/b.m4a', device: false })]);
     const prefs = new MemoryPreferences().seed('library', stored).failOpen();
-    const rig = keep(await started({ prefs }));
-    await rig.state.save();
-    expect(prefs.stored('libraryUnreadable')).toBe(stored);
-    expect(prefs.stored('library')).toBe('[]');
+    const host = new FakeHostWithScan([item({ source: 'content://1' })]);
+    const rig = keep(await started({ prefs, host }));
+    // The first scan's save opened the store and merged into what it holds.
+    expect(sources(rig)).toEqual(['/own/b.m4a', 'content://1']);
+    rig.state.toggleFavorite(rig.state.entries[1]);
+    await flush();
+    expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
+    expect(rig.state.entries[1].favorite).toBe(true);
+    expect(prefs.stored('libraryUnreadable')).toBeUndefined();
+  });
+
+  it('keeps every unreadable text it finds in a place of its own, each once', async () => {
+    const prefs = new MemoryPreferences().seed('libraryUnreadable', 'first').seed('library', 'second');
+    const rig = keep(await started({ prefs, host: new FakeHostWithScan([item()]) }));
+    expect(prefs.stored('libraryUnreadable')).toBe('first');
+    expect(prefs.stored('libraryUnreadable2')).toBe('second');
+    rig.state.dispose();
+    prefs.seed('library', 7);
+    keep(await started({ prefs, host: new FakeHostWithScan([item({ source: 'content://2' })]) }));
+    expect([prefs.stored('libraryUnreadable2'), prefs.stored('libraryUnreadable3')]).toEqual(['second', '7']);
   });
 
   it('is left alone when the library was read', async () => {
@@ -377,14 +414,37 @@ describe('playback progress', () => {
     expect(prefs.stored('library')).toContain('"position":5');
   });
 
-  it('rebuilds on every playback change, also without a current entry', async () => {
-    const rig = keep(await started());
+  it('shares the five-second limit with the player\'s reports, and stores the latest position on leaving', async () => {
+    const clock = { now: 100_000 };
+    const rig = keep(await started({ clock, host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const libraryWrites = () => rig.prefs.writeLog.filter((w) => w.key === 'library').length;
+    const before = libraryWrites();
+    void rig.state.play(rig.state.entries[0]);
+    const report = rig.pages.last.onProgress;
+    report(rig.state.entries[0], 5000);
+    await flush();
+    clock.now += 1000;
+    // A loop's jump back to the start is one more report inside the same five seconds.
+    report(rig.state.entries[0], 0);
+    clock.now += 1000;
+    report(rig.state.entries[0], 1000);
+    await flush();
+    expect(libraryWrites()).toBe(before + 1);
+    rig.lifecycle.emit('paused');
+    await flush();
+    expect(libraryWrites()).toBe(before + 2);
+    expect(rig.prefs.stored('library')).toContain('"position":1000');
+    rig.pages.closeAll();
+  });
+
+  it('follows playback without rebuilding the home screen, which shows no position', async () => {
+    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    rig.host.reply('open', null).reply('state', stateReply({ position: 5 }));
+    await rig.playback.open(rig.state.entries[0]);
     const before = rig.rebuilds();
-    rig.host.reply('state', { position: 5 });
-    await advance(500);
-    expect(rig.rebuilds()).toBe(before + 1);
-    await advance(500);
-    expect(rig.rebuilds()).toBe(before + 1);
+    await advance(1500);
+    expect(rig.state.entries[0].position).toBe(5);
+    expect(rig.rebuilds()).toBe(before);
   });
 });
 
@@ -397,13 +457,14 @@ describe('save', () => {
     rig.state.toggleFavorite(entry);
     rig.state.toggleFavorite(entry);
     await flush();
+    // The two saves asked for while the first is in flight share the next write.
     expect(rig.prefs.pendingWrites('library')).toHaveLength(1);
     rig.prefs.pendingWrites('library')[0].fail();
     await flush();
+    expect(rig.prefs.pendingWrites('library')).toHaveLength(1);
     rig.prefs.pendingWrites('library')[0].complete();
     await flush();
-    rig.prefs.pendingWrites('library')[0].complete();
-    await flush();
+    expect(rig.prefs.pendingWrites('library')).toHaveLength(0);
     expect(rig.state.notices).toEqual([SAVE_FAILED]);
     expect(entry.favorite).toBe(true);
     expect(rig.prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));

@@ -1,3 +1,5 @@
+import type { AppFiles } from '../platform/app_files_types';
+
 /**
  * Which app files may be deleted: only those whose absolute path, once "." and ".." are resolved,
  * lies inside the documents folder's "videos" folder.
@@ -23,4 +25,19 @@ function normalise(path: string): string | null {
     else kept.push(segment);
   }
   return `/${kept.join('/')}`;
+}
+
+/**
+ * Deletes the file of an app entry when its path lies where app files may be deleted. Never fails:
+ * a file that cannot be found or deleted stays on disk.
+ */
+export async function deleteOwnFile(files: AppFiles, source: string, stillShown: () => boolean): Promise<void> {
+  try {
+    const folder = await files.documentsDirectory();
+    if (!stillShown()) return;
+    const path = deletablePath(source, folder);
+    if (path !== null) await files.deleteFile(path);
+  } catch {
+    // The entry is gone and stored; the start-up sweep of the host takes what is left.
+  }
 }

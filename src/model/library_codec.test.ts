@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { makeEntry } from '../../test/fixtures';
-import { decodeLibraryInto, encodeLibrary } from './library_codec';
+import { decodeLibraryInto, encodeLibrary, LibraryEncoder } from './library_codec';
 import { VideoEntry } from './video_entry';
 
 describe('encodeLibrary', () => {
@@ -22,6 +22,27 @@ describe('encodeLibrary', () => {
     const read: VideoEntry[] = [];
     decodeLibraryInto(encodeLibrary(entries), read);
     expect(read).toEqual(entries);
+  });
+});
+
+describe('LibraryEncoder', () => {
+  it('gives the text of encodeLibrary after any changes of marks, positions and order', () => {
+    const pool = Array.from({ length: 6 }, () => makeEntry());
+    const encoder = new LibraryEncoder();
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(5), fc.boolean(), fc.nat(10_000), fc.shuffledSubarray([0, 1, 2, 3, 4, 5]))),
+        (steps) => {
+          for (const [index, favorite, position, order] of steps) {
+            pool[index].favorite = favorite;
+            pool[index].position = position;
+            const list = order.map((i) => pool[i]);
+            expect(encoder.encode(list)).toBe(encodeLibrary(list));
+          }
+        },
+      ),
+      { seed: 7, numRuns: 300 },
+    );
   });
 });
 

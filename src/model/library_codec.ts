@@ -7,6 +7,34 @@ export function encodeLibrary(entries: readonly VideoEntry[]): string {
   return JSON.stringify(maps);
 }
 
+interface Encoded {
+  favorite: boolean;
+  position: number;
+  text: string;
+}
+
+/**
+ * The same text as `encodeLibrary`, from each entry's encoding of its last save: only entries
+ * whose favourite mark or position changed since are encoded again.
+ */
+export class LibraryEncoder {
+  private readonly cache = new WeakMap<VideoEntry, Encoded>();
+
+  encode(entries: readonly VideoEntry[]): string {
+    const parts = new Array<string>(entries.length);
+    for (let i = 0; i < entries.length; i += 1) {
+      const entry = entries[i];
+      let encoded = this.cache.get(entry);
+      if (!encoded || encoded.favorite !== entry.favorite || encoded.position !== entry.position) {
+        encoded = { favorite: entry.favorite, position: entry.position, text: JSON.stringify(entry.toJson()) };
+        this.cache.set(entry, encoded);
+      }
+      parts[i] = encoded.text;
+    }
+    return `[${parts.join(',')}]`;
+  }
+}
+
 /**
  * Appends the stored entries to `target` in order. Throws on text that is not a JSON array and on
  * the first element that is not a valid entry map; the entries before that element stay appended.

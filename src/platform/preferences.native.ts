@@ -9,6 +9,8 @@ interface Row {
   value: string;
 }
 
+const UPSERT = 'INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)';
+
 /** One store per process, shared by every caller. */
 export const openPreferences: OpenPreferences = openOnce(readAll);
 
@@ -19,7 +21,19 @@ async function readAll(): Promise<PreferencesStore> {
   const values = rows.map((row): [string, unknown] => [row.key, decode(row.value)]);
   return new CachedPreferences(values, {
     write: async (key, value) => {
-      await db.runAsync('INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)', key, JSON.stringify(value));
+      await db.runAsync(UPSERT, key, JSON.stringify(value));
+    },
+    writeAll: (pairs) =>
+      db.withTransactionAsync(async () => {
+        for (const [key, value] of pairs) await db.runAsync(UPSERT, key, JSON.stringify(value));
+      }),
+    read: async (keys) => {
+      const found = new Map<string, unknown>();
+      for (const key of keys) {
+        const row = await db.getFirstAsync<Row>('SELECT key, value FROM preferences WHERE key = ?', key);
+        if (row) found.set(row.key, decode(row.value));
+      }
+      return keys.map((key) => found.get(key));
     },
   });
 }

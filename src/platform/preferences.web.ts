@@ -1,5 +1,5 @@
 /** Preferences in the browser: one IndexedDB object store, values kept as structured clones. */
-import { createStore, entries, set } from 'idb-keyval';
+import { createStore, entries, getMany, set, setMany } from 'idb-keyval';
 
 import { CachedPreferences, openOnce } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
@@ -14,5 +14,9 @@ async function readAll(): Promise<PreferencesStore> {
   for (const [key, value] of rows) {
     if (typeof key === 'string') values.push([key, value]);
   }
-  return new CachedPreferences(values, { write: (key, value) => set(key, value, store) });
+  return new CachedPreferences(values, {
+    write: (key, value) => set(key, value, store),
+    writeAll: (pairs) => setMany(pairs.map(([key, value]) => [key, value]), store),
+    read: (keys) => getMany([...keys], store),
+  });
 }

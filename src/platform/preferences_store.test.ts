@@ -74,3 +74,37 @@ describe('CachedPreferences writes', () => {
     expect(prefs.stored('k')).toBeUndefined();
   });
 });
+
+describe('CachedPreferences for large values', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('lands several keys in one write after the ones in flight, keeps none of them in memory, and reads them back with refresh', async () => {
+    const prefs = new MemoryPreferences().holdWrites();
+    const store = await prefs.openPreferences();
+    const single = store.setText('a', 'old');
+    const both = store.setAll([
+      ['a', 'new'],
+      ['b', 'x'],
+    ]);
+    await flush();
+    expect(prefs.pendingWrites().map((w) => w.value)).toEqual(['old']);
+    expect(store.getText('a')).toBeNull();
+    prefs.pendingWrites()[0].complete();
+    await flush();
+    prefs.pendingWrites()[0].complete();
+    await Promise.all([single, both]);
+    expect([prefs.stored('a'), prefs.stored('b')]).toEqual(['new', 'x']);
+    prefs.seed('b', 'changed elsewhere');
+    await store.refresh(['a', 'b', 'absent']);
+    expect([store.getText('a'), store.getText('b'), store.getRaw('absent')]).toEqual(['new', 'changed elsewhere', undefined]);
+    store.forget('b');
+    expect(store.getText('b')).toBeNull();
+  });
+
+  it('lands none of several keys when one cannot be written', async () => {
+    const prefs = new MemoryPreferences().failWrites('b');
+    const store = await prefs.openPreferences();
+    await expect(store.setAll([['a', 'x'], ['b', 'y']])).rejects.toThrow();
+    expect([prefs.stored('a'), prefs.stored('b')]).toEqual([undefined, undefined]);
+  });
+});

@@ -13,6 +13,10 @@ import {
 /** Where the values live on disk. */
 export interface PreferencesBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
+  /** Lands all pairs or none. */
+  writeAll(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void>;
+  /** The stored values of these keys, read together; undefined for an absent key. */
+  read(keys: readonly string[]): Promise<unknown[]>;
 }
 
 /** A stored value that could not even be decoded; every typed read of it fails. */
@@ -67,16 +71,45 @@ export class CachedPreferences implements PreferencesStore {
     return this.write(key, [...value]);
   }
 
+  getRaw(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  setAll(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void> {
+    const keys = pairs.map(([key]) => key);
+    for (const key of keys) this.values.delete(key);
+    return this.chain(keys, () => this.backend.writeAll(pairs));
+  }
+
+  async refresh(keys: readonly string[]): Promise<void> {
+    const read = await this.backend.read(keys);
+    keys.forEach((key, i) => {
+      if (read[i] === undefined) this.values.delete(key);
+      else this.values.set(key, read[i]);
+    });
+  }
+
+  forget(key: string): void {
+    this.values.delete(key);
+  }
+
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
-    const land = (): Promise<void> => this.backend.write(key, value);
-    const previous = this.tails.get(key);
+    return this.chain([key], () => this.backend.write(key, value));
+  }
+
+  /** Starts `land` once every earlier write to these keys has settled. */
+  private chain(keys: readonly string[], land: () => Promise<void>): Promise<void> {
+    const previous = keys.map((key) => this.tails.get(key)).filter((tail) => tail !== undefined);
     // A failed earlier write must not hold back the later one: tails never reject.
-    const written = previous ? previous.then(land) : new Promise<void>((resolve) => resolve(land()));
+    const written =
+      previous.length > 0
+        ? Promise.all(previous).then(land)
+        : new Promise<void>((resolve) => resolve(land()));
     const tail = written.then(ignore, ignore);
-    this.tails.set(key, tail);
+    for (const key of keys) this.tails.set(key, tail);
     void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
+      for (const key of keys) if (this.tails.get(key) === tail) this.tails.delete(key);
     });
     return written;
   }

@@ -18,6 +18,8 @@ import { keepForOffline } from '../platform/offline';
 import type { MediaSessionPort } from '../platform/media_session_types';
 import { openPreferences } from '../platform/preferences';
 import type { OpenPreferences } from '../platform/preferences_types';
+import { storeSync } from '../platform/store_sync';
+import type { StoreSync } from '../platform/store_sync_types';
 import { systemChrome } from '../platform/system_chrome';
 import type { OpenPlayerPage } from '../player/player_page_args';
 import { AppNavigator } from './app_navigator';
@@ -35,6 +37,8 @@ export interface AppParts {
   playback: PlaybackController;
   lifecycle: AppLifecycle;
   openPreferences: OpenPreferences;
+  /** Turns at the store shared with the app's other tabs; this page alone when absent. */
+  sync?: StoreSync;
   files: AppFiles;
   /** App-wide for the whole run. */
   thumbnails: ThumbnailCache;
@@ -47,6 +51,7 @@ const platformParts: AppParts = {
   playback,
   lifecycle: appLifecycle,
   openPreferences,
+  sync: storeSync,
   files: appFiles,
   thumbnails: new ThumbnailCache(appChannel),
   mediaSession,
@@ -69,6 +74,7 @@ function LibraryHome({
         playback: parts.playback,
         lifecycle: parts.lifecycle,
         openPreferences: parts.openPreferences,
+        sync: parts.sync,
         files: parts.files,
         openPlayerPage,
       }),

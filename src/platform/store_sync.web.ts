@@ -1,0 +1,32 @@
+/**
+ * Tabs of the app share one IndexedDB store: a Web Lock gives one tab at a time its turn, and a
+ * BroadcastChannel tells the others to read what changed.
+ */
+import { serialTurns, type StoreSync } from './store_sync_types';
+
+const LOCK_NAME = 'lumivo-library';
+const CHANNEL_NAME = 'lumivo-library';
+
+function createStoreSync(): StoreSync {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL_NAME) : null;
+  const listeners = new Set<() => void>();
+  if (channel) {
+    channel.onmessage = () => {
+      for (const listener of [...listeners]) listener();
+    };
+  }
+  return {
+    // Without Web Locks only this tab's own turns are kept apart.
+    exclusive: locks ? <T>(body: () => Promise<T>) => locks.request(LOCK_NAME, body) as Promise<T> : serialTurns(),
+    announce: () => channel?.postMessage('changed'),
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const storeSync: StoreSync = createStoreSync();

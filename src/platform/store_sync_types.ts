@@ -1,0 +1,27 @@
+/**
+ * How the copies of the app that share one store (tabs of the browser) take turns at it and hear
+ * of each other's changes.
+ */
+export interface StoreSync {
+  /** Runs `body` while no other copy runs its own; the turn ends when `body` settles. */
+  exclusive<T>(body: () => Promise<T>): Promise<T>;
+  /** Tells the other copies that stored values changed. */
+  announce(): void;
+  /** `listener` runs on each other copy's announcement; returns the way to stop listening. */
+  listen(listener: () => void): () => void;
+}
+
+/** One turn at a time within this copy of the app. */
+export function serialTurns(): StoreSync['exclusive'] {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(body: () => Promise<T>): Promise<T> => {
+    const turn = tail.then(body);
+    tail = turn.catch(() => undefined);
+    return turn;
+  };
+}
+
+/** A copy of the app that shares its store with nobody. */
+export function localStoreSync(): StoreSync {
+  return { exclusive: serialTurns(), announce: () => undefined, listen: () => () => undefined };
+}
