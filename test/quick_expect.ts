@@ -19,6 +19,9 @@ export function quickExpect(actual: unknown) {
     toContain(item: unknown): void {
       if (!(Array.isArray(actual) && actual.includes(item))) expect(actual).toContain(item);
     },
+    toBeInstanceOf(type: abstract new (...args: never[]) => unknown): void {
+      if (!(actual instanceof type)) expect(actual).toBeInstanceOf(type);
+    },
     toBeLessThanOrEqual(limit: number): void {
       if (!(typeof actual === 'number' && actual <= limit)) expect(actual).toBeLessThanOrEqual(limit);
     },

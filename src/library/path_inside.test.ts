@@ -3,6 +3,7 @@ import { posix } from 'node:path';
 import * as fc from 'fast-check';
 
 import { deletablePath } from './path_inside';
+import { quickExpect } from '../../test/quick_expect';
 
 const DOCS = '/data/user/0/app/files';
 
@@ -59,7 +60,7 @@ describe('deletablePath on random paths', () => {
         const result = deletablePath(path, DOCS);
         const resolved = posix.normalize(path).replace(/(.)\/$/, '$1');
         const expected = path.startsWith('/') && !path.includes('\0') && resolved.startsWith(inside) ? resolved : null;
-        expect(result).toBe(expected);
+        quickExpect(result).toBe(expected);
         if (result !== null) outcomes.deleted += 1;
         else outcomes[path.startsWith('/') ? 'keptOutside' : 'keptRelative'] += 1;
       }),

@@ -4,6 +4,7 @@ import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
 import { imageDataUrl, imageTypeOf } from './image_bytes';
 import { THUMBNAIL_CACHE_LIMIT, ThumbnailCache, thumbnailKey } from './thumbnail_cache';
+import { quickExpect } from '../../test/quick_expect';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
@@ -116,11 +117,11 @@ describe('fuzzed thumbnail replies', () => {
         else host.reply('thumbnail', value);
         const result = await new ThumbnailCache(host).load(makeEntry(), 0);
         if (fails || !(value instanceof Uint8Array)) {
-          expect(result).toBeNull();
+          quickExpect(result).toBeNull();
           outcomes[fails ? 'failed' : 'none'] += 1;
           return;
         }
-        expect(result).toBe(value);
+        quickExpect(result).toBe(value);
         const url = imageDataUrl(value);
         if (url === null) {
           expect(value).toHaveLength(0);
@@ -128,9 +129,9 @@ describe('fuzzed thumbnail replies', () => {
           return;
         }
         const [, type, data] = /^data:([a-z]+\/[a-z-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(url) ?? [];
-        expect(type).toBe(imageTypeOf(value) ?? 'application/octet-stream');
+        quickExpect(type).toBe(imageTypeOf(value) ?? 'application/octet-stream');
         if (imageTypeOf(value) === null) outcomes.untyped += 1;
-        expect(Buffer.from(data, 'base64')).toEqual(Buffer.from(value));
+        quickExpect(Buffer.from(data, 'base64')).toEqual(Buffer.from(value));
         outcomes.shown += 1;
       }),
       { seed: 42, numRuns: 10_000 },

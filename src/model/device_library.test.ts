@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { makeEntry } from '../../test/fixtures';
 import { mergeDeviceMedia } from './device_library';
 import { VideoEntry } from './video_entry';
+import { quickExpect } from '../../test/quick_expect';
 
 const scan = (source: string, fields: { favorite?: boolean; position?: number } = {}) =>
   makeEntry({ source, device: true, ...fields });
@@ -70,15 +71,15 @@ describe('mergeDeviceMedia', () => {
         const merged = mergeDeviceMedia(current, scanned);
 
         const kept = current.filter((e) => !e.device);
-        expect(merged.slice(0, kept.length)).toEqual(kept);
-        kept.forEach((e, i) => expect(merged[i]).toBe(e));
+        quickExpect(merged.slice(0, kept.length)).toEqual(kept);
+        kept.forEach((e, i) => quickExpect(merged[i]).toBe(e));
 
         const added = merged.slice(kept.length);
-        expect(added.map((e) => e.source)).toEqual(firstOrder);
+        quickExpect(added.map((e) => e.source)).toEqual(firstOrder);
         for (const e of added) {
-          expect(e).toBe(lastScanned.get(e.source));
+          quickExpect(e).toBe(lastScanned.get(e.source));
           const old = lastOld.get(e.source);
-          expect([e.favorite, e.position]).toEqual(old ? [old.favorite, old.position] : [false, 0]);
+          quickExpect([e.favorite, e.position]).toEqual(old ? [old.favorite, old.position] : [false, 0]);
         }
       }),
       { seed: 42, numRuns: 2_000 },

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { makeEntry } from '../../test/fixtures';
 import { decodeLibraryInto, encodeLibrary, LibraryEncoder } from './library_codec';
 import { VideoEntry } from './video_entry';
+import { quickExpect } from '../../test/quick_expect';
 
 describe('encodeLibrary', () => {
   it('writes one compact array of maps in library order', () => {
@@ -102,11 +103,11 @@ describe('decodeLibraryInto', () => {
           thrown = error;
         }
         const expected = referenceDecode(input);
-        expect(target).toEqual(expected.entries);
+        quickExpect(target).toEqual(expected.entries);
         if (expected.ok) {
-          expect(thrown).toBeNull();
+          quickExpect(thrown).toBeNull();
         } else {
-          expect(thrown).toBeInstanceOf(Error);
+          quickExpect(thrown).toBeInstanceOf(Error);
           expect((thrown as Error).message).not.toBe('');
         }
       }),

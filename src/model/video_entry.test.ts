@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { EntryFormatError, formatTime, VideoEntry } from './video_entry';
+import { quickExpect } from '../../test/quick_expect';
 
 describe('formatTime', () => {
   it.each([
@@ -90,8 +91,8 @@ describe('VideoEntry.fromJson', () => {
       .map((fields) => new VideoEntry(fields));
     fc.assert(
       fc.property(entry, (original) => {
-        expect(VideoEntry.fromJson(original.toJson())).toEqual(original);
-        expect(VideoEntry.fromJson(JSON.parse(JSON.stringify(original.toJson())))).toEqual(original);
+        quickExpect(VideoEntry.fromJson(original.toJson())).toEqual(original);
+        quickExpect(VideoEntry.fromJson(JSON.parse(JSON.stringify(original.toJson())))).toEqual(original);
       }),
       { seed: 42, numRuns: 2_000 },
     );
@@ -114,14 +115,14 @@ describe('VideoEntry.fromJson', () => {
         try {
           entry = VideoEntry.fromJson(input);
         } catch (error) {
-          expect(error).toBeInstanceOf(EntryFormatError);
+          quickExpect(error).toBeInstanceOf(EntryFormatError);
           return;
         }
-        expect(typeof entry.title).toBe('string');
-        expect(typeof entry.source).toBe('string');
-        for (const flag of [entry.network, entry.favorite, entry.device, entry.audio]) expect(typeof flag).toBe('boolean');
+        quickExpect(typeof entry.title).toBe('string');
+        quickExpect(typeof entry.source).toBe('string');
+        for (const flag of [entry.network, entry.favorite, entry.device, entry.audio]) quickExpect(typeof flag).toBe('boolean');
         for (const n of [entry.position, entry.addedAt, entry.durationMs, entry.sizeBytes]) {
-          expect(Number.isInteger(n) && !Object.is(n, -0)).toBe(true);
+          quickExpect(Number.isInteger(n) && !Object.is(n, -0)).toBe(true);
         }
       }),
       { seed: 42, numRuns: 10_000 },

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { sanitiseFileName, splitExtension, titleOfFileName, uniqueFileName } from './file_names';
+import { quickExpect } from '../../test/quick_expect';
 
 describe('file names', () => {
   it.each([
@@ -22,9 +23,9 @@ describe('file names', () => {
       fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (name) => {
         const safe = sanitiseFileName(name, 'media');
         expect(safe).not.toMatch(/[/\\\u0000-\u001f]/);
-        expect(safe.startsWith('.')).toBe(false);
+        quickExpect(safe.startsWith('.')).toBe(false);
         expect(safe.length).toBeGreaterThan(0);
-        expect(safe.length).toBeLessThanOrEqual(80);
+        quickExpect(safe.length).toBeLessThanOrEqual(80);
       }),
       { seed: 42, numRuns: 10_000 },
     );

@@ -16,6 +16,7 @@ import {
   readThumbnail,
   readVolume,
 } from './host_arguments';
+import { quickExpect } from '../../test/quick_expect';
 
 function badArguments(read: () => unknown): void {
   let thrown: unknown;
@@ -113,8 +114,8 @@ describe('host arguments on random input', () => {
         try {
           read(args);
         } catch (error) {
-          expect(error).toBeInstanceOf(ChannelError);
-          expect((error as ChannelError).code).toBe('badArguments');
+          quickExpect(error).toBeInstanceOf(ChannelError);
+          quickExpect((error as ChannelError).code).toBe('badArguments');
         }
       }),
       { seed: 42, numRuns: 10_000 },

@@ -5,6 +5,7 @@ import { makeEntry } from '../../../test/fixtures';
 import { fieldsOf, setupPlayer, type PlayerSetup } from '../../../test/player_setup';
 import { flush } from '../../../test/timers';
 import { OPEN_ERROR_TEXT } from './surface';
+import { quickExpect } from '../../../test/quick_expect';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -113,9 +114,9 @@ describe('fuzzed brightness replies', () => {
         await attached(setup);
         setup.state.dispose();
         const kind = roll === 0 ? 'failed' : typeof value === 'number' && !Number.isNaN(value) ? 'number' : 'other';
-        expect(setup.state.brightness).toBe(kind === 'number' ? Math.min(1, Math.max(0.05, value as number)) : 0.5);
-        expect(others(setup)).toEqual(unchanged);
-        expect(setup.state.getSnapshot()).toBe(version);
+        quickExpect(setup.state.brightness).toBe(kind === 'number' ? Math.min(1, Math.max(0.05, value as number)) : 0.5);
+        quickExpect(others(setup)).toEqual(unchanged);
+        quickExpect(setup.state.getSnapshot()).toBe(version);
         outcomes[kind] += 1;
       }),
       { seed: 42, numRuns: 10_000 },

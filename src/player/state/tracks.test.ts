@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { readTracks, selectTrackArgs, TrackReplyError } from './tracks';
+import { quickExpect } from '../../../test/quick_expect';
 
 describe('reading the tracks reply', () => {
   it.each([
@@ -45,10 +46,10 @@ describe('reading the tracks reply', () => {
       fc.property(fc.oneof(fc.anything(), fc.record({ tracks: fc.array(fc.anything()) })), (reply) => {
         try {
           const list = readTracks(reply, 'subtitle');
-          expect(list.tracks.every((t) => t.map.type === 'subtitle' && typeof t.label === 'string')).toBe(true);
+          quickExpect(list.tracks.every((t) => t.map.type === 'subtitle' && typeof t.label === 'string')).toBe(true);
           outcomes.listed += 1;
         } catch (error) {
-          expect(error).toBeInstanceOf(TrackReplyError);
+          quickExpect(error).toBeInstanceOf(TrackReplyError);
           outcomes.failed += 1;
         }
       }),
