@@ -2,8 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
-  // The fuzz suites run ten thousand cases each; under a fully loaded machine they need more than 5 s.
-  testTimeout: 60_000,
+  // Every test is deterministic and takes seconds at most; the time-out only ends a hang, so it is
+  // far above any run on a loaded machine. Half the cores leave room for whatever runs beside.
+  testTimeout: 180_000,
+  maxWorkers: '50%',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@material|@material-symbols|react-native-paper|react-native-svg|idb-keyval))',

@@ -13,8 +13,6 @@ import { flush } from '../../test/timers';
 import { CONVERTED, CONVERT_FAILED, LINK_FAILED, LOAD_FAILED, SAVE_FAILED, SCAN_FAILED } from './library_notices';
 
 const RUNS = { seed: 42, numRuns: 10_000 };
-/** Ten thousand page starts take a few seconds; leave room on a busy machine. */
-const TIMEOUT_MS = 120_000;
 const SOURCES = ['content://1', 'content://2', 'content://3', '/own/a.m4a', 'content://hidden'];
 const KEYS = ['title', 'source', 'network', 'favorite', 'position', 'device', 'audio', 'addedAt', 'durationMs', 'sizeBytes'];
 
@@ -131,7 +129,7 @@ describe('fuzzed scan replies', () => {
     console.log(`scan replies fuzzed: ${RUNS.numRuns}`, outcomes);
     expect(outcomes.merged).toBeGreaterThan(0);
     expect(outcomes.failed).toBeGreaterThan(0);
-  }, TIMEOUT_MS);
+  });
 });
 
 describe('fuzzed conversion replies', () => {
@@ -187,7 +185,7 @@ describe('fuzzed conversion replies', () => {
     console.log(`conversion replies fuzzed: ${RUNS.numRuns}`, outcomes);
     expect(outcomes.added).toBeGreaterThan(0);
     expect(outcomes.failed).toBeGreaterThan(0);
-  }, TIMEOUT_MS);
+  });
 });
 
 describe('fuzzed preferences write schedules', () => {
@@ -253,7 +251,7 @@ describe('fuzzed preferences write schedules', () => {
     );
     console.log(`preferences write schedules fuzzed: ${RUNS.numRuns}`, outcomes);
     expect(outcomes.lastFailed).toBeGreaterThan(0);
-  }, TIMEOUT_MS);
+  });
 });
 
 const ABSENT = Symbol('absent');
@@ -317,7 +315,7 @@ describe('fuzzed stored values', () => {
     );
     console.log(`stored value sets fuzzed: ${RUNS.numRuns}`, outcomes);
     expect(outcomes.keptAside).toBeGreaterThan(0);
-  }, TIMEOUT_MS);
+  });
 });
 
 /** What a load of these stored values must leave: each value on its own, a bad one giving way to its default. */
