@@ -117,6 +117,38 @@ export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promi
   return { context, page, errors };
 }
 
+/** Another tab of the same browser profile on the app's home screen, with the host's calls recorded. */
+export async function openAnotherTab(app: AppUnderTest, context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await page.addInitScript(installRecorder, WATCHED);
+  await page.goto(app.url);
+  await waitForHome(page);
+  await closeMediaPanel(page);
+  return page;
+}
+
+/** Puts any value, of any type, under `key` in the app's preferences store. */
+export function storeRawValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('lumivo');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const put = db.transaction('preferences', 'readwrite').objectStore('preferences').put(value, key);
+          put.onerror = () => reject(put.error);
+          put.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    { key, value },
+  );
+}
+
 /** The host's media panel, which a first start shows over the home screen. */
 export function mediaPanel(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Add your media' });

@@ -368,8 +368,13 @@ describe('web media host', () => {
     await value(page, 'openSponsoredLink');
     const sponsored = await tab;
     await sponsored.waitForLoadState();
-    assert.equal(new URL(sponsored.url()).pathname, '/sponsored/index.html');
     assert.equal(await sponsored.evaluate(() => window.opener), null);
+    // The app's own sponsored page is shown in a frame with an opaque origin, away from the app's storage.
+    const frame = sponsored.frameLocator('iframe').locator('body');
+    await frame.waitFor();
+    const inner = sponsored.frames().find((f) => new URL(f.url()).pathname === '/sponsored/index.html');
+    assert.ok(inner, 'the sponsored page is in the tab');
+    assert.equal(await inner.evaluate(() => origin), 'null');
     await context.close();
   });
 

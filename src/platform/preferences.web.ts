@@ -1,5 +1,5 @@
 /** Preferences in the browser: one IndexedDB object store, values kept as structured clones. */
-import { createStore, entries, getMany, set, setMany } from 'idb-keyval';
+import { createStore, entries, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
 
 import { CachedPreferences, openOnce } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
@@ -7,8 +7,17 @@ import type { OpenPreferences, PreferencesStore } from './preferences_types';
 /** One store per page, shared by every caller. */
 export const openPreferences: OpenPreferences = openOnce(readAll);
 
+function preferencesStore(): UseStore {
+  return createStore('lumivo', 'preferences');
+}
+
+/** One stored value as it is on disk now, for the host's own reading of the library. */
+export function readStoredValue(key: string): Promise<unknown> {
+  return get(key, preferencesStore());
+}
+
 async function readAll(): Promise<PreferencesStore> {
-  const store = createStore('lumivo', 'preferences');
+  const store = preferencesStore();
   const rows = await entries<IDBValidKey, unknown>(store);
   const values: [string, unknown][] = [];
   for (const [key, value] of rows) {

@@ -2,9 +2,8 @@
  * Tabs of the app share one IndexedDB store: a Web Lock gives one tab at a time its turn, and a
  * BroadcastChannel tells the others to read what changed.
  */
-import { serialTurns, type StoreSync } from './store_sync_types';
+import { LIBRARY_LOCK_NAME, serialTurns, type StoreSync } from './store_sync_types';
 
-const LOCK_NAME = 'lumivo-library';
 const CHANNEL_NAME = 'lumivo-library';
 
 function createStoreSync(): StoreSync {
@@ -18,7 +17,7 @@ function createStoreSync(): StoreSync {
   }
   return {
     // Without Web Locks only this tab's own turns are kept apart.
-    exclusive: locks ? <T>(body: () => Promise<T>) => locks.request(LOCK_NAME, body) as Promise<T> : serialTurns(),
+    exclusive: locks ? <T>(body: () => Promise<T>) => locks.request(LIBRARY_LOCK_NAME, body) as Promise<T> : serialTurns(),
     announce: () => channel?.postMessage('changed'),
     listen: (listener) => {
       listeners.add(listener);

@@ -11,6 +11,9 @@ export interface StoreSync {
   listen(listener: () => void): () => void;
 }
 
+/** The Web Lock of the library's turns, also taken by the host's start-up sweep. */
+export const LIBRARY_LOCK_NAME = 'lumivo-library';
+
 /** One turn at a time within this copy of the app. */
 export function serialTurns(): StoreSync['exclusive'] {
   let tail: Promise<unknown> = Promise.resolve();

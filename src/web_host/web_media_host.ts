@@ -26,11 +26,13 @@ import { MediaPlayer } from './media_player';
 import { documentSiblings } from './playback/document_siblings';
 import { MediaStore } from './media_store';
 import { browserSupport } from './media_support';
+import { sweepWhenIdle } from './leftover_sweep';
 import { PageBrightness } from './page_brightness';
 import { PictureInPicture } from './picture_in_picture';
 import { SettingsOverlay } from './settings_overlay';
 import { SourceResolver } from './source_resolver';
 import { SPONSORED_CONFIG } from './sponsored_config';
+import { openSponsored } from './sponsored_window';
 import { CopyStore } from './store/copy_store';
 import { DropHighlight } from './store/drop_highlight';
 import { GrantStore } from './store/grants';
@@ -166,7 +168,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
       return extractor.convert(source, title);
     },
     openSponsoredLink: withoutArgument('openSponsoredLink', () => {
-      win.open(SPONSORED_CONFIG.link, '_blank', 'noopener,noreferrer');
+      openSponsored(win, SPONSORED_CONFIG.link);
     }),
     settings: withoutArgument('settings', () => overlay.show()),
     getBrightness: withoutArgument('getBrightness', () => brightness.current()),
@@ -181,5 +183,6 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     if (!Object.prototype.hasOwnProperty.call(methods, method)) throw ChannelError.noHandler(method);
     return methods[method as MediaMethod](args);
   };
+  sweepWhenIdle(win);
   return { dispatch, surface };
 }
