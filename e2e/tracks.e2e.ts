@@ -58,16 +58,19 @@ async function choose(page: Page, type: string, label: string): Promise<void> {
 const position = (state: HostState): number => state.position as number;
 
 describe('every track of the file', () => {
-  it('an MKV: both audio languages listed and switched while playing at the same place; its SRT shown at its time', async () => {
+  it('an MKV: both audio languages listed and switched while playing at the same place; its SRT and ASS subtitles shown at their time', async () => {
     const { page, errors, close } = await openHost(app);
     const [mkv] = await putTestMedia(page, ['two_languages.mkv']);
     await openPlaying(page, mkv);
-    const listed = await withSubtitles(page, 1);
+    const listed = await withSubtitles(page, 2);
     assert.deepEqual(rows(listed, 'audio'), [
       ['English · AAC stereo', true],
       ['French — Commentaire · Opus stereo', false],
     ]);
-    assert.deepEqual(rows(listed, 'subtitle'), [['English', false]]);
+    assert.deepEqual(rows(listed, 'subtitle'), [
+      ['English', false],
+      ['French — Dialogues', false],
+    ]);
 
     await until(page, 'two seconds in', (state) => position(state) > 2000);
     const before = position(await until(page, 'playing', (state) => state.playing === true));
@@ -84,6 +87,8 @@ describe('every track of the file', () => {
     assert.equal(await shownCue(page, 'second line'), 'The second line.');
     await askHost(page, 'seek', { value: 800 });
     assert.equal(await shownCue(page, 'first line'), 'The first line, <i>in English</i>.');
+    await choose(page, 'subtitle', 'French — Dialogues');
+    assert.equal(await shownCue(page, 'première'), 'La première ligne, in French.');
     assert.deepEqual(errors, []);
     await close();
   });

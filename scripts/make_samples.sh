@@ -93,18 +93,21 @@ pattern() { echo "testsrc=size=320x180:rate=25:duration=$1"; }
 tone() { echo "sine=frequency=$1:sample_rate=48000:duration=$2"; }
 video=(-c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -profile:v main -g 25)
 
-# MKV: H.264, English AAC and French Opus sound (a 440 Hz and an 880 Hz tone), English SRT subtitles.
-ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 440 6)" -f lavfi -i "$(tone 880 6)" -i "$media/cues.srt" \
-   -map 0:v -map 1:a -map 2:a -map 3:s "${video[@]}" \
-   -c:a:0 aac -b:a:0 48k -ac:a:0 2 -c:a:1 libopus -b:a:1 32k -ac:a:1 2 -c:s srt \
+sed 's/English/French/; s/The first line/La première ligne/; s/The second line/La deuxième ligne/' "$media/cues.srt" > "$media/cues.fr.srt"
+
+# MKV: H.264, English AAC and French Opus sound (a 440 Hz and an 880 Hz tone), English SRT and French
+# ASS subtitles.
+ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 440 6)" -f lavfi -i "$(tone 880 6)" -i "$media/cues.srt" -i "$media/cues.fr.srt" \
+   -map 0:v -map 1:a -map 2:a -map 3:s -map 4:s "${video[@]}" \
+   -c:a:0 aac -b:a:0 48k -ac:a:0 2 -c:a:1 libopus -b:a:1 32k -ac:a:1 2 -c:s:0 srt -c:s:1 ass \
    -metadata:s:a:0 language=eng -metadata:s:a:1 language=fre -metadata:s:a:1 title=Commentaire \
-   -metadata:s:s:0 language=eng "${exact[@]}" "$media/two_languages.mkv"
+   -metadata:s:s:0 language=eng -metadata:s:s:1 language=fre -metadata:s:s:1 title=Dialogues "${exact[@]}" "$media/two_languages.mkv"
 
 # A plain MP4 with an English and a French subtitle file beside it.
 ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 330 6)" "${video[@]}" -c:a aac -b:a 48k -ac 2 \
    -movflags +faststart -shortest "${exact[@]}" "$media/beside.mp4"
 cp "$media/cues.srt" "$media/beside.srt"
-sed 's/English/French/; s/The first line/La première ligne/; s/The second line/La deuxième ligne/' "$media/cues.srt" > "$media/beside.fr.srt"
+cp "$media/cues.fr.srt" "$media/beside.fr.srt"
 
 # AC-3 5.1 sound with H.264 in MP4, which the browser's own decoders cannot play.
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 550 5)" "${video[@]}" \
@@ -127,6 +130,6 @@ for index in last first; do
   head -c $(( $(stat -c %s "$media/whole.mp4") / 2 )) "$media/whole.mp4" > "$media/cut_index_$index.mp4"
 done
 rm "$media/whole.mp4"
-rm "$media/cues.srt"
+rm "$media/cues.srt" "$media/cues.fr.srt"
 du -cb "$media"/* | tail -1 | awk '{ printf "test media: %d bytes in all\n", $1 }'
 

@@ -7,14 +7,17 @@ const MKV = readFileSync(resolve(__dirname, '../../../e2e/media/two_languages.mk
 const read = (bytes: Uint8Array) => async (start: number, end: number) => bytes.subarray(start, end);
 
 describe('Matroska subtitles', () => {
-  it('reads the embedded SubRip track with its language and cue times', async () => {
-    const [track, ...others] = await readMatroskaSubtitles(read(MKV), MKV.length);
-    expect(others).toEqual([]);
-    expect(track).toMatchObject({ codecId: 'S_TEXT/UTF8', language: 'eng' });
-    expect(track.cues).toEqual([
+  it('reads the embedded SubRip and ASS tracks with their language, name and cue times; ASS as plain text', async () => {
+    const tracks = await readMatroskaSubtitles(read(MKV), MKV.length);
+    expect(tracks.map(({ codecId, language, name }) => [codecId, language, name])).toEqual([
+      ['S_TEXT/UTF8', 'eng', null],
+      ['S_TEXT/ASS', 'fre', 'Dialogues'],
+    ]);
+    expect(tracks[0].cues).toEqual([
       { startSeconds: 0.521, endSeconds: 2.521, text: 'The first line, <i>in English</i>.' },
       { startSeconds: 3.021, endSeconds: 5.521, text: 'The second line.' },
     ]);
+    expect(tracks[1].cues.map((cue) => cue.text)).toEqual(['La première ligne, in French.', 'La deuxième ligne.']);
   });
 
   it.each([

@@ -39,7 +39,7 @@ const ID = {
 } as const;
 
 const SUBTITLE_TYPE = 0x11;
-const TEXT_CODECS = new Set(['S_TEXT/UTF8', 'S_TEXT/ASCII', 'S_TEXT/SSA', 'S_TEXT/ASS', 'S_TEXT/WEBVTT']);
+const TEXT_CODECS = new Set(['S_TEXT/UTF8', 'S_TEXT/ASCII', 'S_TEXT/SSA', 'S_TEXT/ASS', 'S_TEXT/WEBVTT', 'D_WEBVTT/SUBTITLES', 'D_WEBVTT/CAPTIONS']);
 /** Elements a cluster of unknown size may hold (CRC-32 and Void among them); any other ends it. */
 const CLUSTER_CHILDREN = new Set<number>([ID.clusterTimestamp, ID.simpleBlock, ID.blockGroup, 0xa7, 0xab, 0x5854, 0xaf, 0xbf, 0xec]);
 const WINDOW = 1 << 22;
