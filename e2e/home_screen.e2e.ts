@@ -127,6 +127,28 @@ describe('home screen by keyboard and for assistive technology', () => {
     await context.close();
   });
 
+  it('opens the one row menu from the keyboard and gives the focus back on Escape; tooltips exist only while shown', async () => {
+    const { context, page } = await openHome();
+    await rows(page).nth(1).waitFor();
+    assert.equal(await page.getByTestId('tooltip').count(), 0);
+    const options = rows(page).nth(1).getByLabel('Video options');
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Remove from library');
+    assert.equal(await page.getByRole('menuitem').count(), 1);
+    const [menuBox, buttonBox] = [await page.getByRole('menuitem').boundingBox(), await options.boundingBox()];
+    assert.ok(menuBox && buttonBox && menuBox.y >= buttonBox.y + buttonBox.height - 1, 'the menu opens below its button');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Video options');
+
+    await rows(page).first().getByLabel('Add favorite').hover();
+    await page.getByTestId('tooltip').filter({ hasText: 'Add favorite' }).waitFor();
+    await page.mouse.move(5, 5);
+    await page.getByTestId('tooltip').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('checks the current order in the sort menu and opens with the focus on it', async () => {
     const { context, page } = await openHome();
     await rows(page).first().waitFor();

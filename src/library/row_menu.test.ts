@@ -4,19 +4,17 @@ import { locateRowMenu, nextRowIndex } from './row_menu';
 describe('locateRowMenu', () => {
   const entry = makeEntry();
 
-  it('opens at a pointer press', () => {
-    const open = jest.fn();
-    const opener = { measureInWindow: jest.fn() };
-    locateRowMenu(entry, { currentTarget: opener, nativeEvent: { pageX: 350, pageY: 420 } }, open);
-    expect(open).toHaveBeenCalledWith({ entry, at: { x: 350, y: 420 }, opener });
-    expect(opener.measureInWindow).not.toHaveBeenCalled();
-  });
-
-  it('opens below the control for a key press', () => {
+  it('opens below the pressed control', () => {
     const open = jest.fn();
     const opener = { measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => done(340, 400, 48, 48) };
-    locateRowMenu(entry, { currentTarget: opener, nativeEvent: {} }, open);
+    locateRowMenu(entry, { currentTarget: opener, nativeEvent: { pageX: 364, pageY: 424 } }, open);
     expect(open).toHaveBeenCalledWith({ entry, at: { x: 340, y: 448 }, opener });
+  });
+
+  it('opens at the point pressed when the control cannot be measured', () => {
+    const open = jest.fn();
+    locateRowMenu(entry, { nativeEvent: { pageX: 350, pageY: 420 } }, open);
+    expect(open).toHaveBeenCalledWith({ entry, at: { x: 350, y: 420 }, opener: null });
   });
 
   it('opens nothing when neither a point nor the control is known', () => {

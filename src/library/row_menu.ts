@@ -27,17 +27,17 @@ function measurable(target: unknown): target is Measurable {
 }
 
 /**
- * A pointer press opens the menu where it was pressed; a key press (which has no point) opens it
- * below the control. `open` is not called when neither is known.
+ * The menu opens below the control that was pressed, like a menu anchored to it; where the control
+ * cannot be measured, at the point pressed. `open` is not called when neither is known.
  */
 export function locateRowMenu(entry: VideoEntry, event: PressLike | undefined, open: (target: RowMenuTarget) => void): void {
   const opener = event?.currentTarget ?? null;
-  const { pageX, pageY } = event?.nativeEvent ?? {};
-  if (typeof pageX === 'number' && typeof pageY === 'number' && (pageX > 0 || pageY > 0)) {
-    open({ entry, at: { x: pageX, y: pageY }, opener });
+  if (measurable(opener)) {
+    opener.measureInWindow((x, y, _width, height) => open({ entry, at: { x, y: y + height }, opener }));
     return;
   }
-  if (measurable(opener)) opener.measureInWindow((x, y, _width, height) => open({ entry, at: { x, y: y + height }, opener }));
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  if (typeof pageX === 'number' && typeof pageY === 'number') open({ entry, at: { x: pageX, y: pageY }, opener });
 }
 
 /** The arrow keys move between rows, stopping at either end; null when the key does not move. */
