@@ -1,8 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { IconButton, Portal, Text } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
 
-import type { IconName } from './icon';
+import { DEFAULT_ICON_SIZE, Icon, type IconName } from './icon';
 import { palette } from './theme';
 import { tooltipPosition, type Box, type Size } from './tooltip_position';
 
@@ -18,15 +29,21 @@ export interface TooltipIconButtonProps {
   testID?: string;
 }
 
+/** The toolkit's icon button: the icon in a round box 8 px wider on each side, 6 px apart from others. */
+const PADDING = 8;
+const MARGIN = 6;
+const PRESSED = 'rgba(255, 255, 255, 0.12)';
 const SHOW_DELAY_MS = 500;
 const HIDE_DELAY_MS = 1500;
 const isWeb = Platform.OS === 'web';
 
 /**
- * An icon button with a tooltip, the app's usual toolbar control. The tooltip exists only while it
- * shows, so that a list of rows with these buttons mounts nothing for it.
+ * An icon button with a tooltip, the app's usual toolbar control, drawn like the toolkit's icon
+ * button. It is light to mount, since list rows hold several: one box and one pressable, no
+ * animated values, and the tooltip exists only while it shows.
  */
-export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, size, style, testID }: TooltipIconButtonProps) {
+export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, size = DEFAULT_ICON_SIZE, style, testID }: TooltipIconButtonProps) {
+  const theme = useTheme();
   const anchor = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [shownAt, setShownAt] = useState<Box | null>(null);
@@ -51,21 +68,33 @@ export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, siz
     : { onLongPress: show, delayLongPress: SHOW_DELAY_MS, onPressOut: () => later(hide, HIDE_DELAY_MS) };
   return (
     <>
-      <IconButton
+      <View
         ref={anchor}
-        icon={icon}
-        iconColor={color}
-        size={size}
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityLabel={tooltip}
-        style={style}
-        testID={testID}
-        {...triggers}
-      />
+        style={[styles.box, { width: size + 2 * PADDING, height: size + 2 * PADDING, borderRadius: size / 2 + PADDING }, style]}
+      >
+        <Pressable
+          onPress={onPress}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+          accessibilityState={{ disabled: disabled === true }}
+          hitSlop={MARGIN}
+          android_ripple={{ color: PRESSED, borderless: true }}
+          style={pressedStyle}
+          testID={testID}
+          {...triggers}
+        >
+          <Icon name={icon} size={size} color={disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant)} />
+        </Pressable>
+      </View>
       {shownAt !== null && <Tip title={tooltip} anchor={shownAt} />}
     </>
   );
+}
+
+/** react-native-web also reports the pointer hovering, which React Native's state type does not describe. */
+function pressedStyle(state: PressableStateCallbackType & { hovered?: boolean }): StyleProp<ViewStyle> {
+  return state.pressed || state.hovered === true ? [styles.touchable, styles.pressed] : styles.touchable;
 }
 
 function clearTimer(timer: React.RefObject<ReturnType<typeof setTimeout> | null>): void {
@@ -94,6 +123,9 @@ function Tip({ title, anchor }: { title: string; anchor: Box }) {
 }
 
 const styles = StyleSheet.create({
+  box: { overflow: 'hidden', margin: MARGIN },
+  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  pressed: { backgroundColor: PRESSED },
   tip: {
     position: 'absolute',
     justifyContent: 'center',
