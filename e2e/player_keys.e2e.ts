@@ -89,12 +89,12 @@ describe('player keys', () => {
 
     // The speed menu keeps its arrows and Esc.
     await page.getByTestId('speed-button').tap();
-    await page.getByRole('menuitem').first().waitFor();
+    await page.getByRole('menuitemradio').first().waitFor();
     const speed = (await hostState(page)).speed;
-    await page.getByRole('menuitem').first().focus();
+    await page.getByRole('menuitemradio').first().focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
     assert.equal((await hostState(page)).speed, speed);
     assert.match(page.url(), /\/player$/);
 
