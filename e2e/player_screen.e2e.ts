@@ -14,10 +14,11 @@ const COUNTER = 'Counter With Subtitles';
 
 const app = appForThisFile();
 
-async function openHome(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openHome(setUp?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await setUp?.(page);
   await page.goto(app.url);
   await page.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
   await closeMediaPanel(page);
@@ -29,6 +30,26 @@ async function play(page: Page, title: string): Promise<void> {
   await page.getByTestId('library-row').filter({ hasText: title }).first().click();
   await page.getByTestId('player-title').filter({ hasText: title }).waitFor();
   await until(page, `${title} to play`, (s) => s.ready === true && typeof s.source === 'string');
+}
+
+/** Runs in the page before the app: the host takes 80 ms to answer "volume", and each call is noted. */
+function slowVolumeHost(): void {
+  const test = globalThis as typeof globalThis & { __volumeCalls: number[] };
+  test.__volumeCalls = [];
+  let channel: Channel | undefined;
+  Object.defineProperty(globalThis, '__lumivoMediaChannel', {
+    configurable: true,
+    get: () => channel,
+    set(value: Channel) {
+      const invoke = value.invokeMethod.bind(value);
+      value.invokeMethod = (method, args) => {
+        if (method !== 'volume') return invoke(method, args);
+        test.__volumeCalls.push((args as { value: number }).value);
+        return new Promise((settled) => setTimeout(settled, 80)).then(() => invoke(method, args));
+      };
+      channel = value;
+    },
+  });
 }
 
 describe('player screen', () => {
@@ -184,6 +205,37 @@ describe('player screen', () => {
     await picture(page).waitFor();
     await until(page, 'the reopened item', (s) => s.source === 'content://lumivo/samples/counter.mp4' && s.error == null);
 
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a volume slider held still sends nothing and shows the finger\'s value, also with a slow host', async () => {
+    const { context, page, errors } = await openHome(async (page) => {
+      await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+      await page.addInitScript(slowVolumeHost);
+    });
+    await play(page, COUNTER);
+    await page.getByLabel('Player settings').click();
+    await page.getByTestId('settings-sheet').getByText('Lock touch controls').waitFor();
+    await page.waitForTimeout(400); // the sheet's fade-in
+    const box = await page.getByTestId('setting-volume').boundingBox();
+    assert.ok(box, 'the volume slider is laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, y);
+    const calls = () => page.evaluate(() => (globalThis as typeof globalThis & { __volumeCalls: number[] }).__volumeCalls.length);
+    const moved = await calls();
+    await page.waitForTimeout(1_500);
+    assert.equal(await calls(), moved, 'no volume sent while the finger rests');
+    // The thumb (the slider's 20 px round child) stays under the finger.
+    const thumb = await page.getByTestId('setting-volume').evaluate((slider) => {
+      const round = Array.from(slider.querySelectorAll('div')).find((part) => part.getBoundingClientRect().width === 20);
+      const rect = round?.getBoundingClientRect();
+      return rect ? rect.x + rect.width / 2 : null;
+    });
+    assert.ok(thumb !== null && Math.abs(thumb - (box.x + box.width - 210)) < 3, `the thumb at ${thumb}`);
+    await page.mouse.up();
     await context.close();
     assert.deepEqual(errors, []);
   });
