@@ -34,6 +34,21 @@ function fromSuite(figure: Figure): Row {
   return { name: figure.name, value: figure.value, baseline: null, ratio: null, target: figure.target, pass: figure.met, unit: figure.unit ?? '' };
 }
 
+/** A scenario that hangs fails instead of holding up the rest. */
+const SCENARIO_LIMIT_MS = 300_000;
+
+async function withinLimit<T>(running: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`over ${SCENARIO_LIMIT_MS / 1000} s`)), SCENARIO_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([running, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function files(folder: string, suffix: string, only: string | undefined): string[] {
   return readdirSync(folder)
     .filter((file) => file.endsWith(suffix) && (!only || file.includes(only)))
@@ -64,7 +79,7 @@ async function main(): Promise<void> {
         const began = Date.now();
         let rows: Row[];
         try {
-          rows = await scenario.run(bench);
+          rows = await withinLimit(scenario.run(bench));
         } catch (error) {
           rows = [{ name: `did not finish: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`, value: NaN, baseline: null, ratio: null, target: 'finishes', pass: false, unit: '' }];
         }

@@ -2,7 +2,8 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Resolves once the page had idle periods of at least 40 ms for `quietMs` in a row, or after
+ * Resolves once every idle period for `quietMs` in a row left at least 10 ms of its frame free (an
+ * animation that draws every frame still leaves that much; a task of the app does not), or after
  * `limitMs` when it never calms down (the measure then starts on a busy page, as a user's tap would).
  */
 export async function settle(page: Page, quietMs = 1_000, limitMs = 15_000): Promise<void> {
@@ -13,11 +14,12 @@ export async function settle(page: Page, quietMs = 1_000, limitMs = 15_000): Pro
         let calmSince = performance.now();
         const look = (deadline: IdleDeadline) => {
           const now = performance.now();
-          if (deadline.timeRemaining() < 40) calmSince = now;
+          if (deadline.didTimeout || deadline.timeRemaining() < 10) calmSince = now;
           if (now - calmSince >= quiet || now - began >= limit) resolve();
-          else requestIdleCallback(look);
+          else requestIdleCallback(look, { timeout: 100 });
         };
-        requestIdleCallback(look);
+        // The time-out keeps the check going on a page that is never idle.
+        requestIdleCallback(look, { timeout: 100 });
       }),
     [quietMs, limitMs] as const,
   );

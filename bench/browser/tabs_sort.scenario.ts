@@ -28,11 +28,11 @@ async function switchTimes(bench: BenchBrowser, count: number): Promise<{ tab: n
     for (const label of SORTS) {
       await settle(page);
       await page.getByLabel('Sort media').tap();
-      const item = page.getByRole('menuitem', { name: label, exact: true });
+      const item = page.getByRole('menu').getByText(label, { exact: true });
       await item.waitFor();
       await settle(page);
       sorts.push(await tapToNewFirstRow(page, item, await firstRowTitle(page), LIMIT_MS));
-      await page.getByRole('menuitem').first().waitFor({ state: 'detached', timeout: LIMIT_MS });
+      await page.getByRole('menu').waitFor({ state: 'detached', timeout: LIMIT_MS });
     }
     return { tab: median(tabs), sort: median(sorts) };
   } finally {
