@@ -191,6 +191,8 @@ describe('media store', () => {
     });
     await rowOf(page, markup).waitFor({ state: 'detached' });
     await dropCopies(page, [{ name: `${markup}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') }]);
+    // The last report stays up until this copy is done; on a busy machine it is still there now.
+    await mediaPanel(page).getByTestId('store-report').filter({ hasText: 'Added 1 file.' }).waitFor({ timeout: 20_000 });
     assert.equal((await panelReport(page)).summary, 'Added 1 file.');
     await closeMediaPanel(page);
     await rowOf(page, markup).waitFor();
