@@ -122,17 +122,10 @@ describe('every track of the file', () => {
 
   it('names what this browser cannot play: the container or the codec', async () => {
     const { page, errors, close } = await openHost(app);
-    const [hevc] = await putTestMedia(page, ['hevc.mp4']);
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('test-media');
-      const writable = await (await folder.getFileHandle('Old film.avi', { create: true })).createWritable();
-      await writable.write(new TextEncoder().encode('RIFF\u0000\u0010\u0000\u0000AVI LIST'));
-      await writable.close();
-    });
+    const [hevc, avi] = await putTestMedia(page, ['hevc.mp4', 'old_clip.avi']);
     for (const [source, text] of [
       [hevc, 'This browser cannot decode HEVC video.'],
-      ['/documents/test-media/Old film.avi', 'This browser cannot play AVI files.'],
+      [avi, 'This browser cannot play this format (AVI).'],
     ]) {
       await askHost(page, 'open', { title: 'x', source, network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
       const failed = await until(page, `the error of ${source}`, (state) => typeof state.error === 'string');

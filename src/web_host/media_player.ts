@@ -5,7 +5,6 @@
 import { ChannelError, type ChannelMap } from '../bridge/media_channel';
 import type { VideoEntry } from '../model/video_entry';
 import type { TrackChoice } from './host_arguments';
-import { splitExtension } from './file_names';
 import { MediaSourceError, mediaErrorText, SOURCE_NOT_FOUND } from './media_errors';
 import { unload } from './media_events';
 import { elementAudioSwitch, fileTrackViews, remuxAudioSwitch, type ElementAudioTrack } from './playback/audio_tracks';
@@ -35,9 +34,12 @@ interface Loaded {
   subtitles: OpenedSubtitles[];
 }
 
-function extensionOf(media: ResolvedMedia, source: string): string {
-  const name = media.blob instanceof File ? media.blob.name : source.split(/[/?#]/).filter(Boolean).pop() ?? '';
-  return splitExtension(name).extension;
+/** The name of a known container that mediabunny does not read, told by the file's first bytes. */
+async function foreignFormat(media: ResolvedMedia): Promise<string | null> {
+  if (!media.blob) return null;
+  const { probeContainer } = await import('./store/container_probe');
+  const probe = await probeContainer(media.blob).catch(() => null);
+  return probe?.kind === 'foreign' ? probe.format : null;
 }
 
 function wholeMs(seconds: number): number {
@@ -96,7 +98,9 @@ export class MediaPlayer {
     const media = loaded.media;
     loaded.probe = await probeMedia(media, this.element.ownerDocument.baseURI).catch(() => null);
     if (generation !== this.generation) return;
-    const path = choosePlaybackPath(loaded.probe, extensionOf(media, entry.source), {
+    const foreign = loaded.probe ? null : await foreignFormat(media);
+    if (generation !== this.generation) return;
+    const path = choosePlaybackPath(loaded.probe, foreign, {
       elementPlays: (type) => this.element.canPlayType(type) !== '',
       mediaSource: typeof MediaSource !== 'undefined',
     });

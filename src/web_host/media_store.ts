@@ -9,7 +9,7 @@ import { MediaSourceError, SOURCE_NOT_FOUND } from './media_errors';
 import { folderSource, importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
 import { CopyCancelled, type CopyStore, type StoredCopy } from './store/copy_store';
 import { FolderScanner, type GrantScan } from './store/folder_scan';
-import { fileAt } from './store/folder_walk';
+import { fileAt, filesBeside } from './store/folder_walk';
 import { askAgain, canRead, type Grant, type GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
 import type { MediaJudge } from './store/media_judge';
@@ -126,6 +126,13 @@ export class MediaStore {
     } catch {
       throw new MediaSourceError(SOURCE_NOT_FOUND);
     }
+  }
+
+  /** The other files in the folder of a granted folder's file: subtitles beside a video, say. */
+  async folderFilesBeside(grantId: string, path: readonly string[]): Promise<File[]> {
+    const grant = await this.deps.grants.get(grantId).catch(() => null);
+    if (!grant || !(await canRead(grant))) return [];
+    return filesBeside(grant.handle, path).catch(() => []);
   }
 
   async grantStatus(): Promise<GrantStatus[]> {

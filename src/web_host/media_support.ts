@@ -10,6 +10,7 @@
  * has a picture, even one this browser cannot decode. Files that are empty, not media, cut short or
  * in a container that cannot be read are refused with their reason.
  */
+import { remuxPlays } from './playback/remux_support';
 import type { ContainerProbe, VideoTrackInfo, AudioTrackInfo } from './store/container_probe';
 
 export const NOT_MEDIA = 'not a media file';
@@ -51,7 +52,7 @@ const CODEC_NAMES: Record<string, string> = {
   truehd: 'TrueHD',
 };
 
-function codecName(codec: string | null): string {
+export function codecName(codec: string | null): string {
   if (codec === null) return 'this';
   if (codec.startsWith('pcm-') || codec === 'ulaw' || codec === 'alaw') return 'PCM';
   return CODEC_NAMES[codec] ?? codec.toUpperCase();
@@ -95,11 +96,13 @@ export function playbackProblem(probe: ContainerProbe, support: PlaySupport): st
 
 type WithMediaSource = Window & { MediaSource?: { isTypeSupported(type: string): boolean } };
 
-/** This browser's answer: its media element, or its Media Source path, can play the type. */
+/** This browser's answer: its media element, its Media Source path, or the host's remux can play the type. */
 export function browserSupport(win: Window): PlaySupport {
   const element = win.document.createElement('video');
   const mediaSource = (win as WithMediaSource).MediaSource;
+  const isTypeSupported = mediaSource ? (type: string) => mediaSource.isTypeSupported(type) : null;
   return {
-    canPlay: (contentType) => element.canPlayType(contentType) !== '' || (mediaSource?.isTypeSupported(contentType) ?? false),
+    canPlay: (contentType) =>
+      element.canPlayType(contentType) !== '' || (isTypeSupported?.(contentType) ?? false) || remuxPlays(contentType, isTypeSupported),
   };
 }

@@ -23,7 +23,7 @@ import {
 } from './host_arguments';
 import { acceptDroppedFiles, canGrantFolders, openFilePicker, openFolderPicker, TapWatch, type ReceiveMedia } from './import_picker';
 import { MediaPlayer } from './media_player';
-import { documentSiblings } from './playback/document_siblings';
+import { siblingFiles } from './playback/sibling_files';
 import { MediaStore } from './media_store';
 import { browserSupport } from './media_support';
 import { sweepWhenIdle } from './leftover_sweep';
@@ -83,7 +83,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     onJob: (job) => panel.follow(job),
   });
   const resolver = new SourceResolver(store);
-  const player = new MediaPlayer(surface.element, resolver, documentSiblings);
+  const player = new MediaPlayer(surface.element, resolver, siblingFiles(store));
   const extractor = new AudioExtractor(resolver, doc, convertInWorker, now);
   const brightness = new PageBrightness(doc.documentElement);
   const floating = new PictureInPicture(surface.element, doc, win.navigator.mediaSession ?? null);

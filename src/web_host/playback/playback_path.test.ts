@@ -29,19 +29,17 @@ describe('playback path', () => {
     ['DTS first, AAC second: the AAC plays', probe({ audio: [audio(2, 'dts', false), audio(3, 'aac')] }), everything, { kind: 'remux', videoId: 1, audioId: 3, durationSeconds: 6 }],
     ['HEVC video', probe({ video: { id: 1, codec: 'hevc', decodable: false } }), everything, { kind: 'unplayable', reason: 'This browser cannot decode HEVC video.' }],
     ['audio only, in DTS', probe({ video: null, audio: [audio(1, 'dts', false)], primaryAudioId: 1 }), everything, { kind: 'unplayable', reason: 'This browser cannot decode DTS audio.' }],
-    ['an MKV without Media Source', probe({ formatName: 'Matroska', mimeType: 'video/x-matroska' }), { ...noMatroska, mediaSource: false }, { kind: 'unplayable', reason: 'This browser cannot play Matroska files.' }],
+    ['an MKV without Media Source', probe({ formatName: 'Matroska', mimeType: 'video/x-matroska' }), { ...noMatroska, mediaSource: false }, { kind: 'unplayable', reason: 'This browser cannot play this format (Matroska).' }],
     ['two languages without Media Source: the first plays', probe({ audio: [audio(2, 'aac'), audio(3, 'aac')] }), { ...everything, mediaSource: false }, { kind: 'plain' }],
     ['a video without sound', probe({ audio: [], primaryAudioId: null }), everything, { kind: 'plain' }],
   ])('%s', (_name, probed, browser, path) => {
-    expect(choosePlaybackPath(probed, '.mp4', browser)).toEqual(path);
+    expect(choosePlaybackPath(probed, null, browser)).toEqual(path);
   });
 
   it.each([
-    ['.avi', { kind: 'unplayable', reason: 'This browser cannot play AVI files.' }],
-    ['.WMV', { kind: 'unplayable', reason: 'This browser cannot play WMV files.' }],
-    ['.flv', { kind: 'unplayable', reason: 'This browser cannot play FLV files.' }],
-    ['.mp4', { kind: 'plain' }],
-  ])('a container that cannot be read, named %s', (extension, path) => {
-    expect(choosePlaybackPath(null, extension, everything)).toEqual(path);
+    ['AVI', { kind: 'unplayable', reason: 'This browser cannot play this format (AVI).' }],
+    [null, { kind: 'plain' }],
+  ])('a file that cannot be read, in a container named %j', (format, path) => {
+    expect(choosePlaybackPath(null, format, everything)).toEqual(path);
   });
 });

@@ -1,4 +1,4 @@
-import { audioLabel, codecName, languageName } from './track_names';
+import { audioLabel, languageName } from './track_names';
 
 describe('track names', () => {
   it.each([
@@ -20,13 +20,9 @@ describe('track names', () => {
     [{ language: 'eng', name: 'English', codec: 'ac3', channels: 6 }, 'English · AC-3 5.1'],
     [{ language: 'und', name: ' ', codec: 'eac3', channels: 8 }, 'Audio 3 · E-AC-3 7.1'],
     [{ language: 'und', name: 'Director', codec: 'pcm-s16', channels: 1 }, 'Director · PCM mono'],
-    [{ language: 'deu', name: null, codec: null, channels: 0 }, 'German · unknown'],
+    [{ language: 'deu', name: null, codec: null, channels: 0 }, 'German'],
+    [{ language: 'deu', name: null, codec: 'dts', channels: 0 }, 'German · DTS'],
   ])('%j reads %j', (track, label) => {
     expect(audioLabel(track, 'Audio 3')).toBe(label);
-  });
-
-  it('names codecs it does not know by their own code', () => {
-    expect(codecName('dts')).toBe('DTS');
-    expect(codecName('mystery')).toBe('MYSTERY');
   });
 });

@@ -1,28 +1,5 @@
 /** Names for a file's tracks as a player shows them: "French — Commentary · Opus stereo". */
-
-const CODEC_NAMES: Record<string, string> = {
-  aac: 'AAC',
-  opus: 'Opus',
-  mp3: 'MP3',
-  vorbis: 'Vorbis',
-  flac: 'FLAC',
-  ac3: 'AC-3',
-  eac3: 'E-AC-3',
-  dts: 'DTS',
-  truehd: 'TrueHD',
-  avc: 'H.264',
-  hevc: 'HEVC',
-  vp8: 'VP8',
-  vp9: 'VP9',
-  av1: 'AV1',
-  prores: 'ProRes',
-};
-
-export function codecName(codec: string | null): string {
-  if (codec === null) return 'unknown';
-  if (codec.startsWith('pcm-') || codec === 'ulaw' || codec === 'alaw') return 'PCM';
-  return CODEC_NAMES[codec] ?? codec.toUpperCase();
-}
+import { codecName } from '../media_support';
 
 /** The English name of a language code ("fre", "fr", "pt-BR"); empty for none or undetermined. */
 export function languageName(code: string): string {
@@ -53,7 +30,7 @@ export interface NamedTrack {
 
 /** Codec and channels, e.g. "AC-3 5.1". */
 export function audioDetail(track: NamedTrack): string {
-  return [codecName(track.codec), channelsText(track.channels)].filter((part) => part !== '').join(' ');
+  return [track.codec === null ? '' : codecName(track.codec), channelsText(track.channels)].filter((part) => part !== '').join(' ');
 }
 
 /** The row's text: language and the track's own name, then the detail; `fallback` stands in for both. */
@@ -61,5 +38,6 @@ export function audioLabel(track: NamedTrack, fallback: string): string {
   const name = track.name?.trim() ?? '';
   const language = languageName(track.language);
   const head = language && name && name.toLowerCase() !== language.toLowerCase() ? `${language} — ${name}` : language || name || fallback;
-  return `${head} · ${audioDetail(track)}`;
+  const detail = audioDetail(track);
+  return detail ? `${head} · ${detail}` : head;
 }

@@ -80,3 +80,15 @@ export async function fileAt(handle: FileSystemDirectoryHandle | FileSystemFileH
   for (const name of path.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
   return (await directory.getFileHandle(path[path.length - 1])).getFile();
 }
+
+/** The other files in the folder of the file at `path` (none for a granted single file). */
+export async function filesBeside(handle: FileSystemDirectoryHandle | FileSystemFileHandle, path: readonly string[]): Promise<File[]> {
+  if (!path.every(isPlainName) || handle.kind === 'file') return [];
+  let directory = handle;
+  for (const name of path.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+  const files: File[] = [];
+  for await (const entry of (directory as IterableDirectory).values()) {
+    if (entry.kind === 'file' && entry.name !== path[path.length - 1]) files.push(await (entry as FileSystemFileHandle).getFile());
+  }
+  return files;
+}
