@@ -136,3 +136,26 @@ describe('every track of the file', () => {
     await close();
   });
 });
+
+describe('a remux that fails', () => {
+  it('falls back to the element where it opens the file, and otherwise says so instead of a still picture', async () => {
+    const { page, errors, close } = await openHost(app);
+    const [mp4, mkv, ac3] = await putTestMedia(page, ['two_languages.mp4', 'two_languages.mkv', 'surround_ac3.mp4']);
+    // Media Source refusing every type makes each remux fail as it starts.
+    await page.evaluate(() => {
+      MediaSource.isTypeSupported = () => false;
+    });
+    for (const source of [mp4, mkv]) {
+      const fallback = await openPlaying(page, source);
+      assert.deepEqual([fallback.error, fallback.width], [null, 320]);
+    }
+
+    // The element would show the picture of an MP4 of AC-3 sound without its sound.
+    await askHost(page, 'open', { title: 'x', source: ac3, network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
+    const failed = await until(page, 'the AC-3 file to fail', (state) => typeof state.error === 'string');
+    assert.equal(failed.error, 'This media could not be prepared for playback in this browser.');
+    assert.equal(failed.playing, false);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+});
