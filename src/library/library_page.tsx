@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { SocialBar } from '../social_bar';
 import { AboutDialog } from '../shell/about_dialog';
 import { Icon } from '../shell/icon';
 import { KeyView, type WebKeyEvent } from '../shell/key_view';
+import { ListScrollView } from '../shell/list_scroll_view';
 import { PopupMenu } from '../shell/popup_menu';
 import { useScreenState } from '../shell/screen_state';
 import { SnackBarQueue } from '../shell/snack_bar';
@@ -113,6 +114,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           keyExtractor={(_, index) => keys[index]}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          renderScrollComponent={renderScroller}
           initialNumToRender={10}
           maxToRenderPerBatch={6}
           windowSize={5}
@@ -180,6 +182,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   );
 }
 
+const renderScroller = (props: ScrollViewProps) => <ListScrollView {...props} />;
 const NOTHING_SHOWN = { items: [], keys: [] };
 const ORIGIN = { x: 0, y: 0 };
 
