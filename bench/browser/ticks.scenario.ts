@@ -27,19 +27,22 @@ async function settledRowCount(page: Page): Promise<number> {
   return rows(page).count();
 }
 
-async function scrollListTo(page: Page, fraction: number): Promise<void> {
+/** The same offset at both sizes, far enough from both ends of the smaller list that neither clips the rows mounted. */
+const MID_LIST_PX = 20 * 92;
+
+async function scrollListTo(page: Page, offset: number): Promise<void> {
   await page.evaluate((at) => {
     const list = document.querySelector('[data-testid="library-list"]');
     if (!(list instanceof HTMLElement)) throw new Error('no library list');
-    list.scrollTop = (list.scrollHeight - list.clientHeight) * at;
-  }, fraction);
+    list.scrollTop = at;
+  }, offset);
 }
 
 async function mountedRows(bench: BenchBrowser, count: number): Promise<{ top: number; middle: number }> {
   const { context, page } = await bench.openApp({ library: library(bench, count) });
   try {
     const top = await settledRowCount(page);
-    await scrollListTo(page, 0.5);
+    await scrollListTo(page, MID_LIST_PX);
     return { top, middle: await settledRowCount(page) };
   } finally {
     await context.close();
