@@ -32,6 +32,8 @@ interface Loaded {
   probe: MediaProbe | null;
   remux: RemuxPlayback | null;
   subtitles: OpenedSubtitles[];
+  /** A subtitle choice was made for this item; until then none shows. */
+  subtitleChosen: boolean;
 }
 
 /** The name of a known container that mediabunny does not read, told by the file's first bytes. */
@@ -61,6 +63,8 @@ export class MediaPlayer {
   ) {
     this.subtitleGatherer = new SubtitleGatherer(siblings, element.ownerDocument.baseURI);
     element.addEventListener('loadedmetadata', () => this.startAtPending());
+    // Once subtitles were shown, the browser shows a track of every later item by itself.
+    element.textTracks.addEventListener('change', () => this.keepSubtitlesAsChosen());
   }
 
   /** Loads `entry` from its saved position and starts playing; an unplayable source shows in "state". */
@@ -83,6 +87,7 @@ export class MediaPlayer {
       probe: null,
       remux: null,
       subtitles: [],
+      subtitleChosen: false,
     };
     this.loaded = loaded;
     try {
@@ -199,8 +204,17 @@ export class MediaPlayer {
     if (!loaded?.media || (choice.source !== null && choice.source !== loaded.entry.source)) {
       throw new ChannelError('hostError', 'The media has changed since its tracks were listed');
     }
-    if (choice.kind === 'subtitle') applySubtitleChoice(this.textTracks(), choice);
+    if (choice.kind === 'subtitle') {
+      applySubtitleChoice(this.textTracks(), choice);
+      loaded.subtitleChosen = true;
+    }
     else applyAudioChoice(this.audioSwitch(loaded), choice);
+  }
+
+  private keepSubtitlesAsChosen(): void {
+    if (!this.loaded || this.loaded.subtitleChosen) return;
+    const list = this.element.textTracks;
+    for (let i = 0; i < list.length; i += 1) if (list[i].mode === 'showing') list[i].mode = 'disabled';
   }
 
   private startAtPending(): void {
