@@ -39,6 +39,19 @@ export function ensureFreshBuild(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { cwd: ROOT, stdio: 'ignore' });
 }
 
+/** Fails unless the Videos tab counts at least the seeded videos: a seed the app did not read measures nothing. */
+async function libraryShown(page: Page, videos: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (wanted) => Number(document.querySelector('[data-testid="library-count"]')?.textContent ?? 0) >= wanted,
+      videos,
+      { timeout: HOME_LIMIT_MS, polling: 250 },
+    );
+  } catch {
+    throw new Error(`the app did not show the ${videos} seeded videos`);
+  }
+}
+
 export interface AppOptions extends SeedOptions {
   /** The stored library; none stored when left out. */
   library?: readonly EntryMap[];
@@ -71,13 +84,15 @@ export class BenchBrowser {
    * its empty list) and its first scan has answered.
    */
   async openApp(options: AppOptions = {}): Promise<Phone> {
-    return openPhone(this.app, async (page) => {
+    const phone = await openPhone(this.app, async (page) => {
       await page.addInitScript(installPageClock);
       if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(this.media(BLANK_PAGE));
       if (options.library) await seedStoredLibrary(page, options.library, options);
       if (options.deviceVideos) await seedDeviceVideos(page, options.deviceVideos, this.media(DEVICE_CLIP.file), DEVICE_CLIP.durationMs);
     }, HOME_LIMIT_MS);
+    if (options.library) await libraryShown(phone.page, options.library.filter((entry) => !entry.audio).length);
+    return phone;
   }
 
   /** A fresh profile at phone size on a blank page of the app's origin, for the bare baselines. */
