@@ -85,7 +85,7 @@ describe('journeys: watching a video', () => {
     await page.getByTestId(`browse-${PATTERN_SOURCE}`).tap();
     const pattern = await waitForPlayer(page, 'Color Pattern');
     assert.equal(pattern.source, PATTERN_SOURCE);
-    assert.equal(await page.getByTestId(`browse-${PATTERN_SOURCE}`).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId(`browse-${PATTERN_SOURCE}`).getAttribute('aria-current'), 'true');
     await context.close();
     assert.deepEqual(errors, []);
   });

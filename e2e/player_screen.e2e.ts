@@ -60,7 +60,7 @@ describe('player screen', () => {
     await page.getByTestId('video-carousel').getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
     await page.getByLabel('Pause', { exact: true }).waitFor();
     await page.getByText('Videos (3)').waitFor();
-    assert.equal(await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-current'), 'true');
     await screenshot(page, 'player-normal');
 
     // Nothing reaches past the phone's width, and bringing any control into view shifts nothing sideways.

@@ -5,7 +5,8 @@ export type { KeyFocus, KeyListener, KeyPress, ListenToKeys } from './key_presse
 const ENTRY =
   'input:not([type=range]), textarea, select, [contenteditable=""], [contenteditable="true"], ' +
   '[role="textbox"], [role="combobox"], [role="menu"], [role="menuitem"], [role="listbox"], [role="option"]';
-const SLIDER = 'input[type=range], [role="slider"]';
+/** A range input moves itself by keys; the app's own sliders leave them to the page. */
+const SLIDER = 'input[type=range]';
 const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"]';
 
 export function focusOf(target: EventTarget | null): KeyFocus {

@@ -55,6 +55,10 @@ export function ControlPanel({ state, playback }: OverlayProps) {
         onValueChange={(value) => state.updateScrub(value)}
         onSlidingComplete={(value) => state.endScrub(value)}
         accessibilityLabel="Seek"
+        aria-valuemin={bar.min}
+        aria-valuemax={bar.max}
+        aria-valuenow={bar.value}
+        aria-valuetext={model.positionText}
         testID="seek-bar"
       />
       <View style={styles.times}>
@@ -220,7 +224,7 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
             onPress={() => setOpen(true)}
             style={styles.textButton}
             accessibilityRole="button"
-            accessibilityLabel="Playback speed"
+            accessibilityLabel={`Playback speed, ${text}`}
             testID="speed-button"
           >
             <Text style={[styles.optionText, { color: palette.white54 }]}>{text}</Text>

@@ -12,10 +12,10 @@ export function PlayerSheets({ host }: { host: SheetHost }) {
   const shown = host.shown;
   return (
     <>
-      <BottomSheet visible={shown?.kind === 'settings'} onDismiss={host.dismiss} fullHeight testID="settings-sheet">
+      <BottomSheet visible={shown?.kind === 'settings'} onDismiss={host.dismiss} fullHeight label="Settings sheet" testID="settings-sheet">
         {shown?.kind === 'settings' && <SettingsSheet sheet={shown.sheet} onExit={(exit) => shown.close(exit)} />}
       </BottomSheet>
-      <BottomSheet visible={shown?.kind === 'tracks'} onDismiss={host.dismiss} testID="track-sheet">
+      <BottomSheet visible={shown?.kind === 'tracks'} onDismiss={host.dismiss} label="Track choices" testID="track-sheet">
         {shown?.kind === 'tracks' && <TrackSheet rows={shown.rows} onChoose={(choice) => shown.close(choice)} />}
       </BottomSheet>
     </>

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useContext, useEffect, useRef, useState } fro
 import {
   Animated,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -148,6 +149,11 @@ function useEdgeColor(current: boolean): string | Animated.AnimatedInterpolation
   return current ? palette.accent : EDGE_OFF;
 }
 
+/** Android says "selected"; a web button cannot be selected, so the page names it the current item. */
+function currentMark(current: boolean): { 'aria-current'?: boolean; 'aria-selected'?: boolean } {
+  return Platform.OS === 'web' ? { 'aria-current': current } : { 'aria-selected': current };
+}
+
 const PlaylistCard = memo(function PlaylistCard({ entry, current, enabled, onSelect }: PlaylistCardProps) {
   const borderColor = useEdgeColor(current);
   return (
@@ -156,7 +162,7 @@ const PlaylistCard = memo(function PlaylistCard({ entry, current, enabled, onSel
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      aria-selected={current}
+      {...currentMark(current)}
       style={styles.cell}
       testID={`browse-${entry.source}`}
     >

@@ -76,6 +76,10 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
           thumbTintColor={palette.accent}
           onValueChange={(value) => void row.change(value)}
           accessibilityLabel={row.key === 'brightness' ? 'Brightness' : 'Playback volume'}
+          aria-valuemin={row.min}
+          aria-valuemax={row.max}
+          aria-valuenow={row.value}
+          aria-valuetext={`${Math.round(row.value * 100)}%`}
           testID={`setting-${row.key}`}
         />
       );
@@ -141,7 +145,7 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
           disabled={!enabled}
           style={styles.dropdown}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={`${name}, ${valueLabel}`}
           accessibilityState={{ disabled: !enabled }}
           testID={testID}
         >

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { BrandMark } from './brand';
+import { useDialogFocus } from './dialog_focus';
 import { palette } from './theme';
 
 export const APP_NAME = 'Lumivo';
@@ -16,24 +17,29 @@ export interface AboutDialogProps {
 
 /** The about box: the brand mark, the name, the version and two lines about the app. */
 export function AboutDialog({ visible, onDismiss }: AboutDialogProps) {
+  const firstControl = useDialogFocus(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID="about-dialog">
-        <Dialog.Content>
-          <View style={styles.heading}>
-            <BrandMark size={56} testID="about-brand-mark" />
-            <View style={styles.names}>
-              <Text variant="headlineSmall">{APP_NAME}</Text>
-              <Text variant="bodyMedium" style={styles.version}>
-                {APP_VERSION}
-              </Text>
+        <View role="dialog" aria-modal aria-label={`About ${APP_NAME}`}>
+          <Dialog.Content>
+            <View style={styles.heading}>
+              <BrandMark size={56} testID="about-brand-mark" />
+              <View style={styles.names}>
+                <Text variant="headlineSmall">{APP_NAME}</Text>
+                <Text variant="bodyMedium" style={styles.version}>
+                  {APP_VERSION}
+                </Text>
+              </View>
             </View>
-          </View>
-          <Text variant="bodyMedium">{ABOUT_TEXT}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Close</Button>
-        </Dialog.Actions>
+            <Text variant="bodyMedium">{ABOUT_TEXT}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button ref={firstControl} onPress={onDismiss}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -10,7 +10,7 @@ describe('BottomSheet', () => {
   function show() {
     const onDismiss = jest.fn();
     renderInApp(
-      <BottomSheet visible onDismiss={onDismiss}>
+      <BottomSheet visible onDismiss={onDismiss} label="Settings">
         <Text>Row</Text>
       </BottomSheet>,
       new FakeMediaHost(),
@@ -28,7 +28,7 @@ describe('BottomSheet', () => {
 
   it('shows nothing while not visible', () => {
     renderInApp(
-      <BottomSheet visible={false} onDismiss={jest.fn()}>
+      <BottomSheet visible={false} onDismiss={jest.fn()} label="Settings">
         <Text>Row</Text>
       </BottomSheet>,
       new FakeMediaHost(),

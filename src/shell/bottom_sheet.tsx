@@ -30,11 +30,20 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Let the sheet grow to the whole height below the top inset (it scrolls beyond that). */
   fullHeight?: boolean;
+  /** The sheet's name for assistive technology. */
+  label: string;
   testID?: string;
 }
 
 /** A modal bottom sheet over the current page; its content scrolls when taller than the sheet. */
-export function BottomSheet({ visible, onDismiss, children, fullHeight = false, testID = 'bottom-sheet' }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  fullHeight = false,
+  label,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -67,19 +76,15 @@ export function BottomSheet({ visible, onDismiss, children, fullHeight = false, 
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      aria-label={label}
       statusBarTranslucent
       navigationBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
     >
       {/* Menus and tooltips inside the sheet need a portal above the sheet, not under the modal. */}
       <Portal.Host>
+        {/* The scrim comes after the sheet, so that the focus opens on the sheet's first control. */}
         <View style={styles.root}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-            onPress={onDismiss}
-            accessibilityLabel="Close sheet"
-            testID={`${testID}-scrim`}
-          />
           <Animated.View
             style={[
               styles.sheet,
@@ -101,6 +106,15 @@ export function BottomSheet({ visible, onDismiss, children, fullHeight = false, 
               {children}
             </ScrollView>
           </Animated.View>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close sheet"
+            // Esc and the back action close the sheet: the keys' way through the sheet is its own controls.
+            tabIndex={-1}
+            testID={`${testID}-scrim`}
+          />
         </View>
       </Portal.Host>
     </Modal>
@@ -110,6 +124,7 @@ export function BottomSheet({ visible, onDismiss, children, fullHeight = false, 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
