@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, DeviceEventEmitter, ScrollView } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, FlatList, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -331,6 +331,19 @@ describe('playlist cards', () => {
     expect(cards.length).toBeLessThan(30);
     expect(screen.getByTestId('browse-content://v/1500')).toBeSelected();
     expect(screen.getByText('Videos (2000)')).toBeOnTheScreen();
+  });
+
+  it('brings the current card into view when the previous item opens', async () => {
+    const items = many(2_000);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { state } = await showPlayer({ entry: items[1_500], items, sortOrder: MediaSort.oldest });
+    const at = state.playlist.indexOf(items[1_500]);
+    expect(scrolls).not.toHaveBeenCalled();
+    await press('Previous video');
+    expect(state.current).toBe(state.playlist[at - 1]);
+    // Card i starts at 16 + 100 i; it comes in at the left edge with the row's padding beside it.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 100 * (at - 1), animated: true });
+    scrolls.mockRestore();
   });
 
   it('marks the current card, and marks a newly chosen one at the start of its open', async () => {
