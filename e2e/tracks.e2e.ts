@@ -93,6 +93,22 @@ describe('every track of the file', () => {
     await close();
   });
 
+  it('an MP4: both languages listed, its timed text shown at its time', async () => {
+    const { page, close } = await openHost(app);
+    const [mp4] = await putTestMedia(page, ['two_languages.mp4']);
+    await openPlaying(page, mp4);
+    const listed = await withSubtitles(page, 1);
+    assert.deepEqual(rows(listed, 'audio'), [
+      ['English · AAC stereo', true],
+      ['French · Opus stereo', false],
+    ]);
+    assert.deepEqual(rows(listed, 'subtitle'), [['English', false]]);
+    await choose(page, 'subtitle', 'English');
+    await askHost(page, 'seek', { value: 3400 });
+    assert.equal(await shownCue(page, 'second'), 'The second line.');
+    await close();
+  });
+
   it('subtitle files beside a video are listed, by language where named, and shown at their time', async () => {
     const { page, close } = await openHost(app);
     const [video] = await putTestMedia(page, ['beside.mp4', 'beside.srt', 'beside.fr.srt', 'two_languages.mkv']);

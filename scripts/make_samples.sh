@@ -103,8 +103,10 @@ ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 440 6)" -f lavfi -i "$(tone 88
    -metadata:s:a:0 language=eng -metadata:s:a:1 language=fre -metadata:s:a:1 title=Commentaire \
    -metadata:s:s:0 language=eng -metadata:s:s:1 language=fre -metadata:s:s:1 title=Dialogues "${exact[@]}" "$media/two_languages.mkv"
 
-# The same picture and both languages in MP4, which the element opens but shows one language of.
-ff -i "$media/two_languages.mkv" -map 0:v -map 0:a -c copy -movflags +faststart "${exact[@]}" "$media/two_languages.mp4"
+# The same picture, both languages and the English subtitles as timed text in MP4, which the element
+# opens but shows one language of.
+ff -i "$media/two_languages.mkv" -map 0:v -map 0:a -map 0:s:0 -c copy -c:s mov_text -movflags +faststart "${exact[@]}" \
+   -metadata:s:a:0 language=eng -metadata:s:a:1 language=fre -metadata:s:s:0 language=eng "$media/two_languages.mp4"
 
 # A plain MP4 with an English and a French subtitle file beside it.
 ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 330 6)" "${video[@]}" -c:a aac -b:a 48k -ac 2 \

@@ -318,10 +318,11 @@ export class MediaPlayer {
 
   /** Subtitles beside the file and inside it join once read; playback does not wait for them. */
   private async gatherSubtitles(loaded: Loaded, media: ResolvedMedia, generation: number): Promise<void> {
-    const matroska = loaded.probe !== null && /matroska|webm/i.test(loaded.probe.formatName);
+    const format = loaded.probe?.formatName ?? '';
+    const container = /matroska|webm/i.test(format) ? 'matroska' : /mp4|quicktime|mov/i.test(format) ? 'mp4' : null;
     const found = await Promise.all([
       this.subtitleGatherer.sidecars(loaded.entry.source),
-      ...(matroska ? [this.subtitleGatherer.embedded(media)] : []),
+      ...(container ? [this.subtitleGatherer.embedded(media, container)] : []),
     ]);
     if (generation !== this.generation || this.loaded !== loaded) {
       for (const subtitles of found) subtitles.release();

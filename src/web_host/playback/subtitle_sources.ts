@@ -1,10 +1,11 @@
 /**
  * Every subtitle an opened file can show, as WebVTT for the element's text tracks: the store's own
  * (the samples' manifest), files beside the video, and the text subtitle tracks inside a Matroska
- * file. A subtitle that cannot be read is left out; the rest of the file plays on.
+ * or MP4 file. A subtitle that cannot be read is left out; the rest of the file plays on.
  */
 import type { ResolvedMedia, SubtitleSource } from '../source_resolver';
-import { readMatroskaSubtitles, type ReadBytes } from './matroska_subtitles';
+import { readMatroskaSubtitles, type EmbeddedSubtitles, type ReadBytes } from './matroska_subtitles';
+import { readMp4Subtitles } from './mp4_subtitles';
 import { matchSidecars, type SiblingFiles } from './sidecar_subtitles';
 import { cuesToVtt, subtitleFileToVtt } from './subtitle_text';
 import { languageName } from './track_names';
@@ -55,10 +56,11 @@ export class SubtitleGatherer {
     return { subtitles, release: () => urls.forEach((url) => URL.revokeObjectURL(url)) };
   }
 
-  /** The text subtitle tracks inside a Matroska file. */
-  async embedded(media: ResolvedMedia): Promise<OpenedSubtitles> {
+  /** The text subtitle tracks inside a Matroska or an MP4 file. */
+  async embedded(media: ResolvedMedia, container: 'matroska' | 'mp4'): Promise<OpenedSubtitles> {
     const reader = byteReader(media, this.baseUri);
-    const tracks = await readMatroskaSubtitles(reader.read, await reader.size).catch(() => []);
+    const read = container === 'matroska' ? readMatroskaSubtitles : readMp4Subtitles;
+    const tracks: EmbeddedSubtitles[] = await reader.size.then((size) => read(reader.read, size)).catch(() => []);
     const urls: string[] = [];
     const subtitles = tracks
       .filter((track) => track.cues.length > 0)
