@@ -1,5 +1,6 @@
 import { CachedPreferences, UnreadableValue } from '../src/platform/preferences_store';
-import type { PreferenceValue, PreferencesStore } from '../src/platform/preferences_types';
+import type { PreferenceValue, PreferencesStore, StoredValue } from '../src/platform/preferences_types';
+import { TextChunks } from '../src/model/text_chunks';
 
 export interface PendingWrite {
   /** The first key of a write of several. */
@@ -132,7 +133,8 @@ export class MemoryPreferences {
     return Promise.resolve(keys.map((key) => this.disk.get(key)));
   }
 
-  private write(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void> {
+  private write(stored: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    const pairs = stored.map(([key, value]): [string, PreferenceValue] => [key, value instanceof TextChunks ? value.text() : value]);
     for (const [key, value] of pairs) this.writeLog.push({ key, value });
     const failing = pairs.find(([key]) => this.failingKeys.has(key));
     if (failing) return Promise.reject(new Error(`Writing "${failing[0]}" failed`));

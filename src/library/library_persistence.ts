@@ -9,7 +9,7 @@ import { decodeLibraryInto, LibraryEncoder } from '../model/library_codec';
 import { MediaSort, restoreMediaSort } from '../model/media_sort';
 import type { VideoEntry } from '../model/video_entry';
 import { UnreadableValue } from '../platform/preferences_store';
-import type { OpenPreferences, PreferencesStore, PreferenceValue } from '../platform/preferences_types';
+import type { OpenPreferences, PreferencesStore, StoredValue } from '../platform/preferences_types';
 import type { StoreSync } from '../platform/store_sync_types';
 import { adoptEntries, applyChanges, recordChange, sameLibrary, type LibraryChange } from './library_changes';
 import {
@@ -182,13 +182,14 @@ export class LibraryPersistence {
         taken = this.changes.splice(0);
         hiddenTaken = this.hiddenUnstored;
         this.hiddenUnstored = false;
-        const pairs: [string, PreferenceValue][] = [];
+        const pairs: [string, StoredValue][] = [];
         if (hiddenTaken) pairs.push([HIDDEN_KEY, [...this.view.hidden]]);
         const libraryChanged =
           fresh === UNREADABLE || (fresh === undefined ? taken.length > 0 : !sameLibrary(fresh, this.view.library));
         const revision = libraryChanged ? newRevision() : null;
         if (revision !== null) {
-          pairs.push([LIBRARY_KEY, this.encoder.encode(this.view.library)], [REVISION_KEY, revision]);
+          const text = await this.encoder.encodeInSlices(this.view.library, nextTask);
+          pairs.push([LIBRARY_KEY, text], [REVISION_KEY, revision]);
         }
         if (pairs.length === 0) return false;
         await store.setAll(pairs);
@@ -277,6 +278,11 @@ export class LibraryPersistence {
 }
 
 const UNREADABLE = Symbol('unreadable');
+
+/** Lets the thread draw and take input between slices of a long encoding. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function readRevision(raw: unknown): string | null | undefined {
   if (raw === undefined) return null;

@@ -45,6 +45,15 @@ describe('LibraryEncoder', () => {
       { seed: 7, numRuns: 300 },
     );
   });
+
+  it('gives the same text in slices, pausing between them', async () => {
+    const entries = Array.from({ length: 7 }, (_, i) => makeEntry({ favorite: i % 2 === 0 }));
+    const encoder = new LibraryEncoder();
+    for (const count of [0, 1, 3, 7]) {
+      const sliced = await encoder.encodeInSlices(entries.slice(0, count), () => Promise.resolve(), 3);
+      expect(sliced.text()).toBe(encodeLibrary(entries.slice(0, count)));
+    }
+  });
 });
 
 describe('decodeLibraryInto', () => {

@@ -1,4 +1,5 @@
 /** The stored form of the library: one compact JSON array of entry maps, in library order. */
+import { TextChunks } from './text_chunks';
 import { VideoEntry } from './video_entry';
 
 export function encodeLibrary(entries: readonly VideoEntry[]): string {
@@ -6,6 +7,9 @@ export function encodeLibrary(entries: readonly VideoEntry[]): string {
   for (let i = 0; i < entries.length; i += 1) maps[i] = entries[i].toJson();
   return JSON.stringify(maps);
 }
+
+/** The main thread's time for one slice of encoding, well inside a frame. */
+const SLICE_BUDGET_MS = 8;
 
 interface Encoded {
   favorite: boolean;
@@ -22,16 +26,45 @@ export class LibraryEncoder {
 
   encode(entries: readonly VideoEntry[]): string {
     const parts = new Array<string>(entries.length);
-    for (let i = 0; i < entries.length; i += 1) {
+    this.encodeRange(entries, parts, 0, entries.length, 0);
+    return `[${parts.join(',')}]`;
+  }
+
+  /**
+   * The same text, built slice by slice with `pause` awaited whenever a slice of work has taken
+   * its share of a frame, so that no single task of the caller's thread handles a large library
+   * whole (encoding what changed and joining the texts alike).
+   */
+  async encodeInSlices(entries: readonly VideoEntry[], pause: () => Promise<void>, slice = 2000): Promise<TextChunks> {
+    const list = entries.slice();
+    const chunks: string[] = [];
+    let began = performance.now();
+    for (let start = 0; start < list.length; start += slice) {
+      const end = Math.min(list.length, start + slice);
+      const parts = new Array<string>(end - start);
+      this.encodeRange(list, parts, start, end, start);
+      chunks.push((start === 0 ? '[' : ',') + parts.join(','));
+      if (performance.now() - began > SLICE_BUDGET_MS) {
+        await pause();
+        began = performance.now();
+      }
+    }
+    if (chunks.length === 0) chunks.push('[');
+    chunks.push(']');
+    return new TextChunks(chunks);
+  }
+
+  /** Puts the texts of entries[from, to) into parts, from parts[from - offset] on. */
+  private encodeRange(entries: readonly VideoEntry[], parts: string[], from: number, to: number, offset: number): void {
+    for (let i = from; i < to; i += 1) {
       const entry = entries[i];
       let encoded = this.cache.get(entry);
       if (!encoded || encoded.favorite !== entry.favorite || encoded.position !== entry.position) {
         encoded = { favorite: entry.favorite, position: entry.position, text: JSON.stringify(entry.toJson()) };
         this.cache.set(entry, encoded);
       }
-      parts[i] = encoded.text;
+      parts[i - offset] = encoded.text;
     }
-    return `[${parts.join(',')}]`;
   }
 }
 

@@ -3,6 +3,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { CachedPreferences, openOnce, UnreadableValue } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
+import { TextChunks } from '../model/text_chunks';
 
 interface Row {
   key: string;
@@ -25,7 +26,9 @@ async function readAll(): Promise<PreferencesStore> {
     },
     writeAll: (pairs) =>
       db.withTransactionAsync(async () => {
-        for (const [key, value] of pairs) await db.runAsync(UPSERT, key, JSON.stringify(value));
+        for (const [key, value] of pairs) {
+          await db.runAsync(UPSERT, key, JSON.stringify(value instanceof TextChunks ? value.text() : value));
+        }
       }),
     read: async (keys) => {
       const found = new Map<string, unknown>();

@@ -1,31 +1,39 @@
 /** Preferences in the browser: one IndexedDB object store, values kept as structured clones. */
-import { createStore, entries, get, getMany, set, setMany, type UseStore } from 'idb-keyval';
+import { entries, getMany, set, setMany } from 'idb-keyval';
 
-import { CachedPreferences, openOnce } from './preferences_store';
+import { goesThroughWorker, WorkerUnavailable, writeThroughWorker } from './large_writes.web';
+import { preferencesIdb } from './preferences_idb';
+import { CachedPreferences, openOnce, type PreferencesBackend } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
+import { TextChunks } from '../model/text_chunks';
 
 /** One store per page, shared by every caller. */
 export const openPreferences: OpenPreferences = openOnce(readAll);
 
-function preferencesStore(): UseStore {
-  return createStore('lumivo', 'preferences');
-}
-
-/** One stored value as it is on disk now, for the host's own reading of the library. */
-export function readStoredValue(key: string): Promise<unknown> {
-  return get(key, preferencesStore());
-}
-
 async function readAll(): Promise<PreferencesStore> {
-  const store = preferencesStore();
+  const store = preferencesIdb();
   const rows = await entries<IDBValidKey, unknown>(store);
   const values: [string, unknown][] = [];
   for (const [key, value] of rows) {
     if (typeof key === 'string') values.push([key, value]);
   }
+  const writeAll: PreferencesBackend['writeAll'] = async (pairs) => {
+    if (goesThroughWorker(pairs)) {
+      try {
+        await writeThroughWorker(pairs);
+        return;
+      } catch (error) {
+        if (!(error instanceof WorkerUnavailable)) throw error;
+      }
+    }
+    await setMany(
+      pairs.map(([key, value]) => [key, value instanceof TextChunks ? value.text() : value]),
+      store,
+    );
+  };
   return new CachedPreferences(values, {
     write: (key, value) => set(key, value, store),
-    writeAll: (pairs) => setMany(pairs.map(([key, value]) => [key, value]), store),
+    writeAll,
     read: (keys) => getMany([...keys], store),
   });
 }

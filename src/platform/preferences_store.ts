@@ -8,13 +8,14 @@ import {
   type OpenPreferences,
   type PreferenceValue,
   type PreferencesStore,
+  type StoredValue,
 } from './preferences_types';
 
 /** Where the values live on disk. */
 export interface PreferencesBackend {
   write(key: string, value: PreferenceValue): Promise<void>;
   /** Lands all pairs or none. */
-  writeAll(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void>;
+  writeAll(pairs: readonly (readonly [string, StoredValue])[]): Promise<void>;
   /** The stored values of these keys, read together; undefined for an absent key. */
   read(keys: readonly string[]): Promise<unknown[]>;
 }
@@ -75,7 +76,7 @@ export class CachedPreferences implements PreferencesStore {
     return this.values.get(key);
   }
 
-  setAll(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void> {
+  setAll(pairs: readonly (readonly [string, StoredValue])[]): Promise<void> {
     const keys = pairs.map(([key]) => key);
     for (const key of keys) this.values.delete(key);
     return this.chain(keys, () => this.backend.writeAll(pairs));

@@ -1,3 +1,5 @@
+import type { TextChunks } from '../model/text_chunks';
+
 /** A key-value store with text, bool and text-list values, read once into memory when opened. */
 export interface PreferencesStore {
   /** The stored text, or null when the key is absent; throws when the key holds another type. */
@@ -14,7 +16,7 @@ export interface PreferencesStore {
    * Lands every pair in one step, all or none, after the writes already started for those keys.
    * Memory keeps none of these values: they are large, and read again with `refresh`.
    */
-  setAll(pairs: readonly (readonly [string, PreferenceValue])[]): Promise<void>;
+  setAll(pairs: readonly (readonly [string, StoredValue])[]): Promise<void>;
   /** Reads these keys from disk again (in one step), replacing what memory holds. */
   refresh(keys: readonly string[]): Promise<void>;
   /** Drops a key's value from memory only: its reads give null until it is refreshed. */
@@ -24,6 +26,9 @@ export interface PreferencesStore {
 export type OpenPreferences = () => Promise<PreferencesStore>;
 
 export type PreferenceValue = string | boolean | readonly string[];
+
+/** What a write may hand over: a value, or a large text in pieces. */
+export type StoredValue = PreferenceValue | TextChunks;
 
 export class PreferenceTypeError extends Error {
   override name = 'PreferenceTypeError';

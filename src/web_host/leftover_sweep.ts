@@ -8,7 +8,7 @@
  * Each folder has its rule; a rule names what in its folder is left over.
  */
 import { LIBRARY_KEY } from '../library/library_keys';
-import { readStoredValue } from '../platform/preferences.web';
+import { readStoredValue } from '../platform/preferences_idb';
 import { LIBRARY_LOCK_NAME } from '../platform/store_sync_types';
 import { PARTIAL_SUFFIX } from './conversion/converted_file';
 import { CONVERTED_FOLDER, convertedFilePath, DOCUMENTS_PATH } from './host_paths';
