@@ -12,7 +12,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openPhone, type Phone } from '../../e2e/app_driver';
 import { PHONE, startApp, type AppUnderTest } from '../../e2e/support';
 import type { EntryMap } from '../../src/model/video_entry';
-import { BLANK_PAGE, DEVICE_CLIP, MEDIA_PREFIX, prepareBenchMedia } from './bench_media';
+import { AUDIO, BLANK_PAGE, CLIP, DEVICE_CLIP, MEDIA_PREFIX, prepareBenchMedia } from './bench_media';
+import { syntheticLibrary } from './library_fixture';
 import { installPageClock } from './page_timing';
 import { seedDeviceVideos } from './seed_device_media';
 import { seedStoredLibrary, type SeedOptions } from './seed_library';
@@ -77,6 +78,11 @@ export class BenchBrowser {
   /** The address of a bench media file. */
   media(file: string): string {
     return `${this.app.url}${MEDIA_PREFIX}${file}`;
+  }
+
+  /** The synthetic library of `count` items, its streams on this server (see library_fixture). */
+  library(count: number): EntryMap[] {
+    return syntheticLibrary(count, { videoUrl: this.media(CLIP.file), audioUrl: this.media(AUDIO.file) });
   }
 
   /**

@@ -7,8 +7,6 @@
 import type { Page } from 'playwright-core';
 
 import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
-import { syntheticLibrary } from './library_fixture';
 import { firstRowPaintedAt } from './page_timing';
 import { ratioAtMost, type Scenario } from './scenario';
 import { settle } from './settle';
@@ -24,12 +22,8 @@ async function usedHeap(page: Page): Promise<number> {
   return usedSize;
 }
 
-function library(bench: BenchBrowser, count: number) {
-  return syntheticLibrary(count, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
-}
-
 async function coldStart(bench: BenchBrowser, count: number): Promise<{ firstRow: number; heap: number }> {
-  const { context, page } = await bench.openApp({ library: library(bench, count) });
+  const { context, page } = await bench.openApp({ library: bench.library(count) });
   try {
     const firstRow = await firstRowPaintedAt(page, LIMIT_MS);
     await settle(page);
@@ -46,7 +40,7 @@ async function parsedArrayHeap(bench: BenchBrowser, count: number): Promise<numb
     const empty = await usedHeap(page);
     await page.evaluate((text) => {
       (globalThis as { kept?: unknown }).kept = JSON.parse(text);
-    }, JSON.stringify(library(bench, count)));
+    }, JSON.stringify(bench.library(count)));
     return (await usedHeap(page)) - empty;
   } finally {
     await context.close();

@@ -4,8 +4,7 @@
  */
 import { rowOf } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
-import { CLIP_TITLE, syntheticLibrary } from './library_fixture';
+import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
 import { tap } from './page_timing';
 import { atMost, type Scenario } from './scenario';
@@ -14,7 +13,7 @@ import { settle } from './settle';
 const AFTER_TAP_MS = 3_000;
 
 async function longestTaskOfTap(bench: BenchBrowser, count: number): Promise<number> {
-  const library = syntheticLibrary(count, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
+  const library = bench.library(count);
   const { context, page } = await bench.openApp({ library });
   try {
     await settle(page);

@@ -6,7 +6,7 @@
 import { rowOf } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';
-import { CLIP_TITLE, syntheticLibrary } from './library_fixture';
+import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
 import { ratioAtMost, type Scenario } from './scenario';
 import { settle } from './settle';
@@ -38,7 +38,7 @@ async function bareTapToFrame(bench: BenchBrowser): Promise<number> {
 }
 
 async function appTapToFrame(bench: BenchBrowser, count: number): Promise<number> {
-  const library = syntheticLibrary(count, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media('tone.m4a') });
+  const library = bench.library(count);
   const { context, page } = await bench.openApp({ library });
   try {
     await settle(page);

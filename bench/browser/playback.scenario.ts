@@ -5,8 +5,8 @@
  */
 import { askHost, rowOf } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
-import { CLIP_TITLE, syntheticLibrary } from './library_fixture';
+import { CLIP } from './bench_media';
+import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
 import { tapToFirstFrame } from './page_timing';
 import { ratioAtMost, type Scenario } from './scenario';
@@ -34,13 +34,9 @@ async function bareBusy(bench: BenchBrowser): Promise<number> {
   }
 }
 
-function library(bench: BenchBrowser) {
-  return syntheticLibrary(ITEMS, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
-}
-
 /** Plays the clip from its row on the player. */
 async function playerBusy(bench: BenchBrowser): Promise<number> {
-  const { context, page } = await bench.openApp({ library: library(bench) });
+  const { context, page } = await bench.openApp({ library: bench.library(ITEMS) });
   try {
     await settle(page);
     if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null) throw new Error('the player showed no frame');
@@ -53,7 +49,7 @@ async function playerBusy(bench: BenchBrowser): Promise<number> {
 
 /** Plays the clip's item in the host from outside the player, so the home screen shows its now-playing bar. */
 async function homeBusy(bench: BenchBrowser): Promise<number> {
-  const entries = library(bench);
+  const entries = bench.library(ITEMS);
   const { context, page } = await bench.openApp({ library: entries });
   try {
     await settle(page);

@@ -1,21 +1,17 @@
 /**
  * A fast scroll through the home list at 10,000 items: the share of frames over 18 ms, beside a
  * plain virtualised list of the same rows on a bare page (rows of the same size and content,
- * positioned by hand as the list scrolls).
+ * positioned by hand as the list scrolls); the median of three rounds of each, taken in turns.
  */
-import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
+import type { Page } from 'playwright-core';
+
 import { framesDuringFlicks } from './frame_times';
-import { syntheticLibrary } from './library_fixture';
 import { atMost, type Scenario } from './scenario';
 import { settle } from './settle';
+import { median } from './stats';
 
 const ITEMS = 10_000;
 const ROW_HEIGHT = 92;
-
-function videos(bench: BenchBrowser) {
-  return syntheticLibrary(ITEMS, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
-}
 
 /** The bare list: only the rows in view and a few beyond exist, moved into place on every scroll. */
 function plainList([rows, rowHeight]: readonly [{ title: string; kind: string }[], number]): void {
@@ -52,38 +48,51 @@ function plainList([rows, rowHeight]: readonly [{ title: string; kind: string }[
   draw();
 }
 
-async function bareLateShare(bench: BenchBrowser): Promise<number> {
-  const { context, page } = await bench.barePage();
-  try {
-    const rows = videos(bench)
-      .filter((entry) => !entry.audio)
-      .map((entry) => ({ title: entry.title, kind: entry.network ? 'STREAM' : 'VIDEO' }));
-    await page.evaluate(plainList, [rows, ROW_HEIGHT] as const);
-    await settle(page);
-    return (await framesDuringFlicks(page, { x: 206, y: 600 })).lateShare;
-  } finally {
-    await context.close();
-  }
-}
+const ROUNDS = 3;
 
-async function appLateShare(bench: BenchBrowser): Promise<number> {
-  const { context, page } = await bench.openApp({ library: videos(bench) });
-  try {
-    await settle(page);
-    const list = await page.getByTestId('library-list').boundingBox();
-    if (!list) throw new Error('no library list');
-    return (await framesDuringFlicks(page, { x: list.x + list.width / 2, y: list.y + list.height * 0.7 })).lateShare;
-  } finally {
-    await context.close();
-  }
+/** Back to the top of the scrolled list, and calm again. */
+async function rewind(page: Page, point: { x: number; y: number }): Promise<void> {
+  await page.evaluate(({ x, y }) => {
+    let element = document.elementFromPoint(x, y);
+    while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+      element = element.parentElement;
+    }
+    if (element) element.scrollTop = 0;
+  }, point);
+  await settle(page);
 }
 
 const scenario: Scenario = {
   name: 'scroll',
   async run(bench) {
-    const bare = await bareLateShare(bench);
-    const app = await appLateShare(bench);
-    return [atMost('fast scroll, 10,000 items: frames over 18 ms (baseline: a plain virtualised list)', app, 3, '%', bare)];
+    const bare = await bench.barePage();
+    const app = await bench.openApp({ library: bench.library(ITEMS) });
+    try {
+      const rows = bench
+        .library(ITEMS)
+        .filter((entry) => !entry.audio)
+        .map((entry) => ({ title: entry.title, kind: entry.network ? 'STREAM' : 'VIDEO' }));
+      await bare.page.evaluate(plainList, [rows, ROW_HEIGHT] as const);
+      const list = await app.page.getByTestId('library-list').boundingBox();
+      if (!list) throw new Error('no library list');
+      const barePoint = { x: 206, y: 600 };
+      const appPoint = { x: list.x + list.width / 2, y: list.y + list.height * 0.7 };
+      // Taken in turns, so that a machine busy with other work weighs on both alike.
+      const bareShares: number[] = [];
+      const appShares: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        await rewind(bare.page, barePoint);
+        bareShares.push((await framesDuringFlicks(bare.page, barePoint)).lateShare);
+        await rewind(app.page, appPoint);
+        appShares.push((await framesDuringFlicks(app.page, appPoint)).lateShare);
+      }
+      return [
+        atMost('fast scroll, 10,000 items: frames over 18 ms (baseline: a plain virtualised list)', median(appShares), 3, '%', median(bareShares)),
+      ];
+    } finally {
+      await bare.context.close();
+      await app.context.close();
+    }
   },
 };
 

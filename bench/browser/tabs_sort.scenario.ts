@@ -3,8 +3,6 @@
  * first frame that shows the new list's first row (median of three of each).
  */
 import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
-import { syntheticLibrary } from './library_fixture';
 import { firstRowTitle, tapToNewFirstRow } from './page_timing';
 import { ratioAtMost, type Scenario } from './scenario';
 import { settle } from './settle';
@@ -16,7 +14,7 @@ const SORTS = ['Name Z\u2013A', 'Largest first', 'Oldest first'];
 const LIMIT_MS = 60_000;
 
 async function switchTimes(bench: BenchBrowser, count: number): Promise<{ tab: number; sort: number }> {
-  const library = syntheticLibrary(count, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
+  const library = bench.library(count);
   const { context, page } = await bench.openApp({ library });
   try {
     const tabs: number[] = [];

@@ -8,18 +8,13 @@ import type { Page } from 'playwright-core';
 
 import { askHost, rowOf, rows, stateChanges } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
-import { AUDIO, CLIP } from './bench_media';
-import { CLIP_TITLE, syntheticLibrary } from './library_fixture';
+import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
 import { installCommitHook, readCounts, startCounting } from './render_counts';
 import { exactly, sameAs, within, type BrowserFigure, type Scenario } from './scenario';
 import { settle } from './settle';
 
 const WINDOW_MS = 6_000;
-
-function library(bench: BenchBrowser, count: number) {
-  return syntheticLibrary(count, { videoUrl: bench.media(CLIP.file), audioUrl: bench.media(AUDIO.file) });
-}
 
 /** The rows mounted once the list has stopped adding any. */
 async function settledRowCount(page: Page): Promise<number> {
@@ -39,7 +34,7 @@ async function scrollListTo(page: Page, offset: number): Promise<void> {
 }
 
 async function mountedRows(bench: BenchBrowser, count: number): Promise<{ top: number; middle: number }> {
-  const { context, page } = await bench.openApp({ library: library(bench, count) });
+  const { context, page } = await bench.openApp({ library: bench.library(count) });
   try {
     const top = await settledRowCount(page);
     await scrollListTo(page, MID_LIST_PX);
@@ -63,7 +58,7 @@ async function perTick(page: Page, testIds: string[]): Promise<{ ticks: number; 
 }
 
 async function homeTicks(bench: BenchBrowser) {
-  const entries = library(bench, 10_000);
+  const entries = bench.library(10_000);
   const { context, page } = await bench.openApp({ library: entries, initScript: installCommitHook });
   try {
     await settle(page);
@@ -77,7 +72,7 @@ async function homeTicks(bench: BenchBrowser) {
 }
 
 async function playerTicks(bench: BenchBrowser) {
-  const { context, page } = await bench.openApp({ library: library(bench, 10_000), initScript: installCommitHook });
+  const { context, page } = await bench.openApp({ library: bench.library(10_000), initScript: installCommitHook });
   try {
     await settle(page);
     if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null) throw new Error('the player showed no frame');
