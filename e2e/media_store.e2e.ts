@@ -44,6 +44,78 @@ async function chooseFilms(page: Page): Promise<Awaited<ReturnType<typeof panelR
   return panelReport(page);
 }
 
+/** A fixed-seed generator of numbers in [0, 1). */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Drops two 6 MB videos that carry no handles (a sample, then a "free" box players skip), so both
+ * are copied in; with `wait`, waits for the report and answers how long the import took.
+ */
+async function dropTwoFiles(page: Page, wait: boolean): Promise<number> {
+  await page.waitForFunction(() => '__lumivoMediaChannel' in globalThis);
+  const began = Date.now();
+  await page.evaluate(async () => {
+    const sample = await (await fetch('/samples/color_pattern.mp4')).arrayBuffer();
+    const size = 6 * 1024 * 1024;
+    const header = new DataView(new ArrayBuffer(8));
+    header.setUint32(0, size - sample.byteLength);
+    header.setUint32(4, 0x66726565);
+    const padding = new Uint8Array(size - sample.byteLength - 8);
+    const transfer = new DataTransfer();
+    for (const name of ['First.mp4', 'Second.mp4']) transfer.items.add(new File([sample, header.buffer, padding], name, { type: 'video/mp4' }));
+    document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  });
+  if (wait) await mediaPanel(page).getByTestId('store-report').filter({ hasText: 'Added 2 files.' }).waitFor();
+  return Date.now() - began;
+}
+
+/**
+ * Waits until every folder of the copies holds its record and its media file of the recorded size
+ * (the start's sweep takes the folders an interrupted copy left), then tells whether the copies
+ * differ from the last look.
+ */
+async function completeCopies(page: Page): Promise<{ changed: boolean }> {
+  const handle = await page.waitForFunction(
+    async () => {
+      type Listing = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+      const root = await navigator.storage.getDirectory();
+      const imports = (await root.getDirectoryHandle('imports', { create: true })) as Listing;
+      const ids: string[] = [];
+      for await (const folder of imports.values()) {
+        if (folder.kind !== 'directory') return false;
+        const names: string[] = [];
+        for await (const entry of (folder as Listing).values()) names.push(entry.name);
+        if (!names.includes('item.json')) return false;
+        let record: { file: string; sizeBytes: number };
+        try {
+          record = JSON.parse(await (await (await (folder as FileSystemDirectoryHandle).getFileHandle('item.json')).getFile()).text()) as typeof record;
+        } catch {
+          return false;
+        }
+        if (names.length !== 2 || !names.includes(record.file)) return false;
+        if ((await (await (folder as FileSystemDirectoryHandle).getFileHandle(record.file)).getFile()).size !== record.sizeBytes) return false;
+        ids.push(folder.name);
+      }
+      const key = ids.sort().join(',');
+      const changed = localStorage.getItem('lumivo-test-copies') !== key;
+      localStorage.setItem('lumivo-test-copies', key);
+      return { changed };
+    },
+    null,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as { changed: boolean };
+}
+
 describe('media store', () => {
   it('first start: the panel and the access notice show the way in; "Allow access" grants a folder that is read in place', async () => {
     // openPhone waits for the first start's panel and closes it.
@@ -198,6 +270,29 @@ describe('media store', () => {
     await rowOf(page, markup).waitFor();
     await context.close();
     assert.deepEqual(errors, []);
+  });
+
+  it('closing the page at random moments during an import leaves no copy without its record and no record without its file', async () => {
+    const random = seededRandom(20261220);
+    const { context, page: first } = await openWithFilms();
+    let page = first;
+    const runs = { total: 0, complete: 0, interrupted: 0 };
+    // One whole import, timed, so the closes fall across its length.
+    const fullMs = await dropTwoFiles(page, true);
+    for (let run = 0; run < 50; run += 1) {
+      const closeAfterMs = Math.floor(random() * fullMs * 1.2);
+      await dropTwoFiles(page, false);
+      await page.waitForTimeout(closeAfterMs);
+      await page.close({ runBeforeUnload: false });
+      page = await context.newPage();
+      await page.goto(app.url);
+      const copies = await completeCopies(page);
+      runs.total += 1;
+      if (copies.changed) runs.complete += 1;
+      else runs.interrupted += 1;
+    }
+    console.log(`figure: ${runs.total} imports closed at random moments (seed 20261220): ${runs.interrupted} left nothing new, ${runs.complete} completed a copy; no copy without its record or file`);
+    await context.close();
   });
 
   it('highlights the page while files are dragged over it', async () => {

@@ -13,6 +13,7 @@ import { LIBRARY_LOCK_NAME } from '../platform/store_sync_types';
 import { PARTIAL_SUFFIX } from './conversion/converted_file';
 import { CONVERTED_FOLDER, convertedFilePath, DOCUMENTS_PATH } from './host_paths';
 import { listOpfsDirectory, removeOpfsEntry } from './opfs';
+import { interruptedCopiesRule } from './store/interrupted_copies';
 
 /** The stored library's view of the files: the sources of its entries, or null when unreadable. */
 export interface StoredNames {
@@ -42,7 +43,7 @@ export const convertedFilesRule: LeftoverRule = {
 };
 
 /** Every rule of the host's folders. */
-export const LEFTOVER_RULES: readonly LeftoverRule[] = [convertedFilesRule];
+export const LEFTOVER_RULES: readonly LeftoverRule[] = [convertedFilesRule, interruptedCopiesRule];
 
 /** The sources the stored library names, or null when it is absent in an unexpected form or unreadable. */
 export function namedSources(stored: unknown): Set<string> | null {

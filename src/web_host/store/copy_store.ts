@@ -11,6 +11,9 @@ import { readStoredItem, type StoredItem } from '../store_items';
 export const IMPORTS = 'imports';
 export const RECORD = 'item.json';
 
+/** The copies this tab is writing now, by id: never taken for interrupted ones. */
+export const copiesInProgress = new Set<string>();
+
 export interface StoredCopy {
   id: string;
   item: StoredItem;
@@ -24,23 +27,24 @@ export interface CopyProgress {
   (bytesDone: number): void;
 }
 
+/** Bytes written at once: the browser moves each slice itself, and progress is told after each. */
+const SLICE_BYTES = 8 * 1024 * 1024;
+
 /** Writes `file` in slices, telling `progress` after each; `cancelled` is asked between slices. */
 async function writeInSlices(names: string[], file: Blob, progress: CopyProgress, cancelled: () => boolean): Promise<void> {
   const directory = await opfsDirectory(names.slice(0, -1), true);
   const handle = await directory.getFileHandle(names[names.length - 1], { create: true });
   const writable = await handle.createWritable();
-  const reader = file.stream().getReader();
-  let done = 0;
   try {
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    for (let done = 0; done < file.size; ) {
       if (cancelled()) throw new CopyCancelled('cancelled');
-      await writable.write(chunk.value);
-      done += chunk.value.byteLength;
+      const end = Math.min(file.size, done + SLICE_BYTES);
+      await writable.write(file.slice(done, end));
+      done = end;
       progress(done);
     }
     await writable.close();
   } catch (error) {
-    await reader.cancel().catch(() => undefined);
     await writable.abort().catch(() => undefined);
     throw error;
   }
@@ -65,12 +69,15 @@ export class CopyStore {
 
   /** Stores `file` as the copy `id` described by `item`; nothing of it stays when this fails. */
   async add(id: string, item: StoredItem, file: Blob, progress: CopyProgress, cancelled: () => boolean): Promise<void> {
+    copiesInProgress.add(id);
     try {
       await writeInSlices([IMPORTS, id, item.file], file, progress, cancelled);
       await writeOpfsFile([IMPORTS, id, RECORD], JSON.stringify(item));
     } catch (error) {
       await removeOpfsEntry([IMPORTS, id], true).catch(() => undefined);
       throw error;
+    } finally {
+      copiesInProgress.delete(id);
     }
   }
 

@@ -60,9 +60,12 @@ function isGrant(value: unknown): value is Grant {
 
 export class GrantStore {
   private readonly db: UseStore;
+  /** Apart from the grants, so listing the grants never reads every file of every index. */
+  private readonly indexes: UseStore;
 
   constructor(dbName = 'lumivo-media-store') {
     this.db = createStore(dbName, 'records');
+    this.indexes = createStore(`${dbName}-index`, 'records');
   }
 
   /** Every grant, oldest first; a record that is not a grant is passed over. */
@@ -91,15 +94,15 @@ export class GrantStore {
 
   async remove(id: string): Promise<void> {
     await del(GRANT + id, this.db);
-    await del(INDEX + id, this.db);
+    await del(INDEX + id, this.indexes);
   }
 
   async index(id: string): Promise<FolderIndex | null> {
-    const value = await get<unknown>(INDEX + id, this.db);
+    const value = await get<unknown>(INDEX + id, this.indexes);
     return value === undefined ? null : readFolderIndex(value);
   }
 
   async saveIndex(id: string, index: FolderIndex): Promise<void> {
-    await set(INDEX + id, index, this.db);
+    await set(INDEX + id, index, this.indexes);
   }
 }
