@@ -15,11 +15,12 @@ if (files.length === 0) {
   console.error('no browser test files found');
   process.exit(1);
 }
-// Each file drives its own chromium, which wants a few cores; a third of them leaves room for the
-// app's own work and whatever else the machine runs.
-const concurrency = Math.max(1, Math.min(3, Math.floor(availableParallelism() / 3)));
-// Only a guard against a hang: the slowest test takes well under a minute even on a loaded machine.
-const testTimeoutMs = 5 * 60_000;
+// A file mostly waits on its page (start-ups, media, closes), so one file per two cores keeps the
+// machine far from full while the long files run beside the rest.
+const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+// Only a guard against a hang: the longest file, 50 closes and reopenings, takes a few minutes on a
+// loaded machine.
+const testTimeoutMs = 15 * 60_000;
 const result = spawnSync(
   process.execPath,
   [
