@@ -54,7 +54,7 @@ async function libraryShown(page: Page, videos: number): Promise<void> {
 }
 
 export interface AppOptions extends SeedOptions {
-  /** The stored library; none stored when left out. */
+  /** The stored library; an empty one when left out. */
   library?: readonly EntryMap[];
   /** Copies of the device clip in the host's media store. */
   deviceVideos?: number;
@@ -94,7 +94,8 @@ export class BenchBrowser {
       await page.addInitScript(installPageClock);
       if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(this.media(BLANK_PAGE));
-      if (options.library) await seedStoredLibrary(page, options.library, options);
+      // Always a start after the first: the first start's access request would put the host's panel over the screen.
+      await seedStoredLibrary(page, options.library ?? [], options);
       if (options.deviceVideos) await seedDeviceVideos(page, options.deviceVideos, this.media(DEVICE_CLIP.file), DEVICE_CLIP.durationMs);
     }, HOME_LIMIT_MS);
     if (options.library) await libraryShown(phone.page, options.library.filter((entry) => !entry.audio).length);

@@ -16,7 +16,6 @@ export interface SeedOptions {
 export async function seedStoredLibrary(page: Page, entries: readonly EntryMap[], options: SeedOptions = {}): Promise<void> {
   const values: [string, unknown][] = [
     ['library', JSON.stringify(entries)],
-    // The first start's access request would open the host's panel over the screen.
     ['mediaPermissionAsked', true],
   ];
   if (options.mediaSort !== undefined) values.push(['mediaSort', options.mediaSort]);
