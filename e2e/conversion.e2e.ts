@@ -28,14 +28,15 @@ async function audioPackets(bytes: Uint8Array): Promise<{ data: string; timestam
 }
 
 describe('Video to Audio', () => {
-  it('copies AAC, Opus and its packets as they are, encodes AC-3 to AAC; each plays as long as its source', async () => {
+  it('copies AAC, Opus and its packets as they are, encodes AC-3 and E-AC-3 to AAC; each plays as long as its source', async () => {
     const { page, errors, close } = await openHost(app);
-    const [opusMkv, ac3] = await putTestMedia(page, ['opus_source.mkv', 'surround_ac3.mp4']);
+    const [opusMkv, ac3, eac3] = await putTestMedia(page, ['opus_source.mkv', 'surround_ac3.mp4', 'stereo_eac3.mkv']);
     const cases = [
       { source: 'content://lumivo/samples/color_pattern.mp4', bytes: readFileSync(resolve(SAMPLES, 'color_pattern.mp4')), extension: 'm4a', copied: true, seconds: 5 },
       { source: 'content://lumivo/samples/color_bars.webm', bytes: readFileSync(resolve(SAMPLES, 'color_bars.webm')), extension: 'opus', copied: true, seconds: 4 },
       { source: opusMkv, bytes: testMediaBytes('opus_source.mkv'), extension: 'opus', copied: true, seconds: 5 },
       { source: ac3, bytes: testMediaBytes('surround_ac3.mp4'), extension: 'm4a', copied: false, seconds: 5 },
+      { source: eac3, bytes: testMediaBytes('stereo_eac3.mkv'), extension: 'm4a', copied: false, seconds: 4 },
     ];
     for (const { source, bytes, extension, copied, seconds } of cases) {
       const started = Date.now();

@@ -124,15 +124,20 @@ describe('every track of the file', () => {
     await close();
   });
 
-  it('AC-3 5.1 sound plays: listed by its codec, the audio clock advances with sound decoded', async () => {
+  it('AC-3 and E-AC-3 sound plays: listed by its codec, the audio clock advances with sound decoded', async () => {
     const { page, close } = await openHost(app);
-    const [ac3] = await putTestMedia(page, ['surround_ac3.mp4']);
-    const first = await openPlaying(page, ac3);
-    assert.deepEqual(rows(await tracks(page), 'audio'), [['English · AC-3 5.1', true]]);
-    const heard = await audioBytes(page);
-    const later = await until(page, 'a second of sound', (state) => position(state) > position(first) + 1000);
-    assert.ok(later.playing && (await audioBytes(page)) > heard, 'sound decoded while playing');
-    assert.ok(Math.abs((later.duration as number) - 5000) < 100, `duration ${later.duration}`);
+    const sources = await putTestMedia(page, ['surround_ac3.mp4', 'stereo_eac3.mkv']);
+    for (const [source, label, seconds] of [
+      [sources[0], 'English · AC-3 5.1', 5],
+      [sources[1], 'German · E-AC-3 stereo', 4],
+    ] as const) {
+      const first = await openPlaying(page, source);
+      assert.deepEqual(rows(await tracks(page), 'audio'), [[label, true]]);
+      const heard = await audioBytes(page);
+      const later = await until(page, 'a second of sound', (state) => position(state) > position(first) + 1000);
+      assert.ok(later.playing && (await audioBytes(page)) > heard, `${source}: sound decoded while playing`);
+      assert.ok(Math.abs((later.duration as number) - seconds * 1000) < 100, `${source}: duration ${later.duration}`);
+    }
     await close();
   });
 

@@ -118,6 +118,10 @@ cp "$media/cues.fr.srt" "$media/beside.fr.srt"
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 550 5)" "${video[@]}" \
    -c:a ac3 -b:a 192k -ac 6 -metadata:s:a:0 language=eng -movflags +faststart -shortest "${exact[@]}" "$media/surround_ac3.mp4"
 
+# E-AC-3 stereo sound with H.264 in MKV.
+ff -f lavfi -i "$(pattern 4)" -f lavfi -i "$(tone 770 4)" "${video[@]}" \
+   -c:a eac3 -b:a 96k -ac 2 -shortest "${exact[@]}" -metadata:s:a:0 language=deu "$media/stereo_eac3.mkv"
+
 # Opus sound with H.264 in MKV.
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 660 5)" "${video[@]}" \
    -c:a libopus -b:a 32k -ac 2 -shortest "${exact[@]}" "$media/opus_source.mkv"
