@@ -121,6 +121,19 @@ describe('two tabs of one profile', () => {
   });
 });
 
+describe('closing right after a change', () => {
+  it('keeps a favourite made just before the page is closed', async () => {
+    const { context, page } = await openPhone(app);
+    const other = await context.newPage();
+    await favourite(page, 'Color Bars');
+    await page.close();
+    await other.goto(app.url);
+    const stored = await untilStored(other, 'the favourite', (v) => favouriteOf(v, 'Color Bars'));
+    assert.ok(favouriteOf(stored, 'Color Bars'));
+    await context.close();
+  });
+});
+
 describe('bad stored values', () => {
   it('a wrongly typed order gives way to the default alone; the library and its favourites stay', async () => {
     const { context, page } = await openPhone(app);

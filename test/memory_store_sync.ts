@@ -9,8 +9,8 @@ export class MemoryStoreSync {
   private readonly tabs: { listeners: Set<() => void>; deaf: boolean }[] = [];
   announcements = 0;
 
-  tab(): StoreSync & { setDeaf(deaf: boolean): void } {
-    const me = { listeners: new Set<() => void>(), deaf: false };
+  tab(): StoreSync & { setDeaf(deaf: boolean): void; leave(): void } {
+    const me = { listeners: new Set<() => void>(), leaving: new Set<() => void>(), deaf: false };
     this.tabs.push(me);
     return {
       exclusive: this.exclusive,
@@ -27,8 +27,17 @@ export class MemoryStoreSync {
           me.listeners.delete(listener);
         };
       },
+      leaving: (listener) => {
+        me.leaving.add(listener);
+        return () => {
+          me.leaving.delete(listener);
+        };
+      },
       setDeaf: (deaf) => {
         me.deaf = deaf;
+      },
+      leave: () => {
+        for (const listener of [...me.leaving]) listener();
       },
     };
   }

@@ -70,6 +70,7 @@ export abstract class LibraryCore extends ScreenState {
     this.channel = deps.channel;
     this.playback = deps.playback;
     this.now = deps.now ?? Date.now;
+    const sync = deps.sync ?? localStoreSync();
     this.persistence = new LibraryPersistence(
       {
         isMounted: () => this.mounted,
@@ -84,9 +85,10 @@ export abstract class LibraryCore extends ScreenState {
         notify: (text) => this.message(text),
       },
       deps.openPreferences,
-      deps.sync ?? localStoreSync(),
+      sync,
     );
     this.addCleanup(() => this.persistence.dispose());
+    this.addCleanup(sync.leaving(() => this.storeWhatIsLeft()));
 
     this.addCleanup(deps.lifecycle.addObserver((lifecycle) => this.lifecycleChanged(lifecycle)));
     this.channel.setMethodCallHandler(async (call) => {
@@ -300,10 +302,14 @@ export abstract class LibraryCore extends ScreenState {
   private lifecycleChanged(state: LifecycleState): void {
     if (state === 'resumed') {
       if (!this.isLoading) void this.scanDevice();
-    } else if (this.persistence.unstored) {
-      // Leaving the foreground may be the last chance to store the latest position.
-      void this.persistence.commit();
+    } else {
+      this.storeWhatIsLeft();
     }
+  }
+
+  /** Leaving the foreground or the page may be the last chance to store the latest position. */
+  protected storeWhatIsLeft(): void {
+    if (this.persistence.unstored) void this.persistence.commit();
   }
 }
 

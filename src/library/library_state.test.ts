@@ -5,6 +5,7 @@ import type { VideoEntryFields } from '../model/video_entry';
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
 import { MemoryPreferences } from '../../test/memory_preferences';
+import { MemoryStoreSync } from '../../test/memory_store_sync';
 import { scanReply, startLibrary, type LibraryRig } from '../../test/library_rig';
 import { advance, flush } from '../../test/timers';
 import { LOAD_FAILED, SAVE_FAILED, SCAN_FAILED } from './library_notices';
@@ -434,6 +435,23 @@ describe('playback progress', () => {
     await flush();
     expect(libraryWrites()).toBe(before + 2);
     expect(rig.prefs.stored('library')).toContain('"position":1000');
+    rig.pages.closeAll();
+  });
+
+  it('stores the latest position when the page is left', async () => {
+    const clock = { now: 100_000 };
+    const tabs = new MemoryStoreSync();
+    const rig = keep(await started({ clock, tabs, host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    void rig.state.play(rig.state.entries[0]);
+    rig.pages.last.onProgress(rig.state.entries[0], 5000);
+    await flush();
+    clock.now += 1000;
+    rig.pages.last.onProgress(rig.state.entries[0], 6000);
+    await flush();
+    expect(rig.prefs.stored('library')).toContain('"position":5000');
+    rig.tab?.leave();
+    await flush();
+    expect(rig.prefs.stored('library')).toContain('"position":6000');
     rig.pages.closeAll();
   });
 

@@ -60,13 +60,23 @@ export class WorkerUnavailable extends Error {
 
 let unavailable = typeof Worker === 'undefined';
 
-/** Texts only, some of them in pieces, and a worker that can start. */
+/** Below this many characters a text is copied at once faster than it is handed over. */
+const LARGE_TEXT = 256 * 1024;
+
+function large(value: PreferenceValue | TextChunks): boolean {
+  if (!(value instanceof TextChunks)) return false;
+  let length = 0;
+  for (const chunk of value.chunks) length += chunk.length;
+  return length > LARGE_TEXT;
+}
+
+/** Texts only, one of them large, and a worker that can start. */
 export function goesThroughWorker(
   pairs: readonly (readonly [string, PreferenceValue | TextChunks])[],
 ): pairs is readonly (readonly [string, string | TextChunks])[] {
   return (
     !unavailable &&
-    pairs.some(([, value]) => value instanceof TextChunks) &&
+    pairs.some(([, value]) => large(value)) &&
     pairs.every(([, value]) => typeof value === 'string' || value instanceof TextChunks)
   );
 }

@@ -25,6 +25,11 @@ function createStoreSync(): StoreSync {
         listeners.delete(listener);
       };
     },
+    leaving: (listener) => {
+      if (typeof window === 'undefined') return () => undefined;
+      window.addEventListener('pagehide', listener);
+      return () => window.removeEventListener('pagehide', listener);
+    },
   };
 }
 

@@ -9,6 +9,8 @@ export interface StoreSync {
   announce(): void;
   /** `listener` runs on each other copy's announcement; returns the way to stop listening. */
   listen(listener: () => void): () => void;
+  /** `listener` runs when the page is being left (closed, reloaded, navigated away). */
+  leaving(listener: () => void): () => void;
 }
 
 /** The Web Lock of the library's turns, also taken by the host's start-up sweep. */
@@ -26,5 +28,10 @@ export function serialTurns(): StoreSync['exclusive'] {
 
 /** A copy of the app that shares its store with nobody. */
 export function localStoreSync(): StoreSync {
-  return { exclusive: serialTurns(), announce: () => undefined, listen: () => () => undefined };
+  return {
+    exclusive: serialTurns(),
+    announce: () => undefined,
+    listen: () => () => undefined,
+    leaving: () => () => undefined,
+  };
 }
