@@ -72,9 +72,8 @@ describe('LogoPainter paths', () => {
   });
 
   it('fills the stem from x 27 to 43 between its rounded ends', () => {
-    for (const x of [27.5, 35, 42.5]) {
-      for (let y = 30; y <= 71; y += 1) expect([x, y, inside([x, y], letter)]).toEqual([x, y, true]);
-    }
+    const stem = [27.5, 35, 42.5].flatMap((x) => Array.from({ length: 42 }, (_, i): Point => [x, 30 + i]));
+    expect(stem.filter((point) => !inside(point, letter))).toEqual([]);
     expect(inside([26.5, 50], letter)).toBe(false);
   });
 
