@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { ICON_PATHS, ICON_VIEW_BOX } from './icon_paths';
+import { IconDrawing } from './icon_drawing';
+import { ICON_PATHS } from './icon_paths';
 
 export type IconName = keyof typeof ICON_PATHS;
 
@@ -22,18 +22,7 @@ export function isIconName(name: string): name is IconName {
 
 /** A Material icon, drawn from its symbol's path in the style its name gives. */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#FFFFFF', style, testID }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={ICON_VIEW_BOX}
-      style={style}
-      testID={testID ?? `icon-${name}`}
-      pointerEvents="none"
-    >
-      <Path d={ICON_PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <IconDrawing path={ICON_PATHS[name]} size={size} color={color} style={style} testID={testID ?? `icon-${name}`} />;
 }
 
 interface PaperIconProps {

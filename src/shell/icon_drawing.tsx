@@ -1,0 +1,22 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ICON_VIEW_BOX } from './icon_paths';
+
+export interface IconDrawingProps {
+  path: string;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** One filled path in the icons' view box. */
+export function IconDrawing({ path, size, color, style, testID }: IconDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox={ICON_VIEW_BOX} style={style} testID={testID} pointerEvents="none">
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
