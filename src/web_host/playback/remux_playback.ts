@@ -144,10 +144,22 @@ export class RemuxPlayback {
     this.post({ type: 'advance', session: this.session, untilSeconds: wanted });
   }
 
-  /** A seek into what this session writes anyway waits for it; any other starts a new session there. */
+  /**
+   * A seek into what is buffered, or just ahead of it within what this session writes anyway, waits
+   * for it; any other (back to a part let go of, a loop to the start, far ahead) starts a new session.
+   */
   private seeked(): void {
     const target = this.element.currentTime;
-    if (target >= this.sessionStart && target <= this.askedUntil) {
+    const buffered = this.element.buffered;
+    let bufferedEnd = this.sessionStart;
+    for (let i = 0; i < buffered.length; i += 1) {
+      if (target >= buffered.start(i) && target <= buffered.end(i)) {
+        this.advance();
+        return;
+      }
+      bufferedEnd = Math.max(bufferedEnd, buffered.end(i));
+    }
+    if (target >= Math.max(this.sessionStart, bufferedEnd - 1) && target <= this.askedUntil) {
       this.advance();
       return;
     }
