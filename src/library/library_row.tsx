@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+// The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
-import { palette } from '../shell/theme';
+import { FONT_FAMILY, palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from './media_thumbnail';
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  title: { fontWeight: '600', fontSize: 14, lineHeight: 19, color: palette.white },
-  kind: { marginTop: 7, fontSize: 9, letterSpacing: 1, color: palette.white38 },
+  title: { fontFamily: FONT_FAMILY, fontWeight: '600', fontSize: 14, lineHeight: 19, color: palette.white },
+  kind: { fontFamily: FONT_FAMILY, marginTop: 7, fontSize: 9, letterSpacing: 1, color: palette.white38 },
 });
