@@ -11,6 +11,7 @@ import { advance, flush } from '../../test/timers';
 import { LibraryPage } from './library_page';
 
 const rowRenders = { count: 0 };
+const barRenders = { count: 0 };
 
 // Counts the renders of the real row, behind the row's own memo comparison.
 jest.mock('./library_row', () => {
@@ -22,6 +23,19 @@ jest.mock('./library_row', () => {
     return ReactActual.createElement(Inner, props);
   };
   return { ...actual, LibraryRow: ReactActual.memo(Counted) };
+});
+
+// Counts the renders of the real now-playing bar, also those its own subscriptions cause.
+jest.mock('./now_playing_bar', () => {
+  const actual = jest.requireActual<typeof import('./now_playing_bar')>('./now_playing_bar');
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const Inner = (actual.NowPlayingBar as unknown as { type: React.FC<import('./now_playing_bar').NowPlayingBarProps> }).type;
+  // Called, not mounted: its own subscriptions then redraw this counted function.
+  const Counted = (props: import('./now_playing_bar').NowPlayingBarProps) => {
+    barRenders.count += 1;
+    return Inner(props);
+  };
+  return { ...actual, NowPlayingBar: ReactActual.memo(Counted) };
 });
 
 // Counts how often a shown list is sorted (once per filter and sort).
@@ -74,6 +88,31 @@ describe('the home screen with a large library', () => {
     await act(() => advance(500));
     expect(home.state.entries[0].position).toBe(1500);
     expect(rowRenders.count).toBe(0);
+  });
+
+  it('redraws the now-playing bar only when its item or play state changes, not at a tick', async () => {
+    const home = await showLibraryOf(100);
+    const [first, second] = home.state.entries;
+    const report = (source: string, fields: Record<string, unknown>) =>
+      home.host.reply('state', { source, title: `Title of ${source}`, ready: true, duration: 90_000, ...fields });
+    report(first.source, { playing: true, position: 1000 });
+    await act(async () => {
+      await home.playback.open(first);
+      await flush();
+    });
+    const draws: [string, () => void, number][] = [
+      ['a tick', () => report(first.source, { playing: true, position: 1500 }), 0],
+      ['a pause', () => report(first.source, { playing: false, position: 1500 }), 1],
+      ['another item', () => report(second.source, { playing: false, position: 0 }), 1],
+    ];
+    for (const [, change, expected] of draws) {
+      barRenders.count = 0;
+      change();
+      await act(() => advance(500));
+      expect(barRenders.count).toBe(expected);
+    }
+    expect(screen.getByLabelText('Resume playback')).toBeOnTheScreen();
+    expect(screen.getByTestId('now-playing')).toHaveTextContent(new RegExp(`Title of ${second.source}`));
   });
 
   it('sorts the shown list again only when the library, the tab or the order changes', async () => {

@@ -15,12 +15,15 @@ export interface NowPlayingBarProps {
 }
 
 /**
- * The bar for what the host has loaded. It follows `playback` on its own, so a playback tick
- * redraws this bar and nothing else of the home screen.
+ * The bar for what the host has loaded. It follows `playback` on its own and shows no position, so
+ * it redraws only when the item or the play state changes, not at every tick (also while the
+ * player covers it).
  */
 export const NowPlayingBar = memo(function NowPlayingBar({ playback, library }: NowPlayingBarProps) {
-  const value = useSyncExternalStore(playback.subscribe, playback.getSnapshot, playback.getSnapshot);
-  const entry = playback.currentEntry;
+  const readEntry = () => playback.currentEntry;
+  const readPlaying = () => playback.value.playing;
+  const entry = useSyncExternalStore(playback.subscribe, readEntry, readEntry);
+  const playing = useSyncExternalStore(playback.subscribe, readPlaying, readPlaying);
   if (entry === null) return null;
   return (
     <Pressable
@@ -41,9 +44,9 @@ export const NowPlayingBar = memo(function NowPlayingBar({ playback, library }: 
         <Text style={styles.subtitle}>Background playback</Text>
       </View>
       <TooltipIconButton
-        icon={value.playing ? 'pause' : 'play_arrow'}
+        icon={playing ? 'pause' : 'play_arrow'}
         color={palette.accent}
-        tooltip={value.playing ? 'Pause playback' : 'Resume playback'}
+        tooltip={playing ? 'Pause playback' : 'Resume playback'}
         onPress={() => void (playback.value.playing ? playback.pause() : playback.play())}
       />
       <TooltipIconButton

@@ -32,8 +32,8 @@ interface OverlayProps {
 }
 
 /**
- * The dark panel: seek bar, times, the transport row and the option row. Only the bar and the
- * times follow every report; the rows redraw when what they show changes.
+ * The dark panel: seek bar, times, the transport row and the option row. Only the bar follows
+ * every report; the times and the rows redraw when what they show changes.
  */
 export function ControlPanel({ state, playback }: OverlayProps) {
   const record = usePlaybackRecord(playback);
@@ -61,14 +61,7 @@ export function ControlPanel({ state, playback }: OverlayProps) {
         aria-valuetext={model.positionText}
         testID="seek-bar"
       />
-      <View style={styles.times}>
-        <Text style={[styles.time, { color: palette.accent }]} testID="position-time">
-          {model.positionText}
-        </Text>
-        <Text style={[styles.time, { color: palette.white54 }]} testID="duration-time">
-          {model.durationText}
-        </Text>
-      </View>
+      <Times position={model.positionText} duration={model.durationText} />
       <TransportRow
         state={state}
         playback={playback}
@@ -91,6 +84,20 @@ export function ControlPanel({ state, playback }: OverlayProps) {
     </View>
   );
 }
+
+/** Whole seconds: a tick that moves only the bar leaves them alone. */
+const Times = memo(function Times({ position, duration }: { position: string; duration: string }) {
+  return (
+    <View style={styles.times}>
+      <Text style={[styles.time, styles.positionTime]} testID="position-time">
+        {position}
+      </Text>
+      <Text style={[styles.time, styles.durationTime]} testID="duration-time">
+        {duration}
+      </Text>
+    </View>
+  );
+});
 
 type TransportRowProps = OverlayProps &
   Pick<
@@ -303,6 +310,8 @@ const styles = StyleSheet.create({
   seekBar: { height: 32, marginHorizontal: 4 },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  positionTime: { color: palette.accent },
+  durationTime: { color: palette.white54 },
   transport: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
   stepButton: { width: 48, height: 48, borderRadius: 24, margin: 6, alignItems: 'center', justifyContent: 'center' },
   stepContent: { alignItems: 'center' },
