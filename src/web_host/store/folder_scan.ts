@@ -50,7 +50,8 @@ export class FolderScanner {
     if (job) {
       for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
     }
-    if (!job?.cancelled) {
+    const changed = probe.length > 0 || kept.length !== Object.keys(index?.files ?? {}).length;
+    if (changed && !job?.cancelled) {
       const next: FolderIndex = { files: {} };
       for (const file of files) next.files[pathKey(file.path)] = file;
       await this.grants.saveIndex(grant.id, next).catch(() => undefined);

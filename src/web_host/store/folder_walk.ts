@@ -7,7 +7,7 @@ import { isPlainName, type WalkedFile } from './folder_index';
 /** Folders are walked this deep at most. */
 const MAX_DEPTH = 16;
 /** Files asked for their size and time at once. */
-const PARALLEL = 16;
+const PARALLEL = 64;
 
 type IterableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
@@ -31,7 +31,7 @@ async function collect(directory: FileSystemDirectoryHandle, path: string[], fou
   } catch {
     // A folder that went away while it was read: what it listed so far stays.
   }
-  for (const folder of folders) await collect(folder.handle, folder.path, found, onFound);
+  await Promise.all(folders.map((folder) => collect(folder.handle, folder.path, found, onFound)));
 }
 
 async function statAll(found: readonly FoundFile[]): Promise<WalkedFile[]> {

@@ -3,7 +3,7 @@
  * so they are read again on the next visit without a copy. Each grant also keeps the index of what
  * its last walk found (see folder_index.ts).
  */
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, entries, get, getMany, set, type UseStore } from 'idb-keyval';
 
 import { readFolderIndex, type FolderIndex } from './folder_index';
 
@@ -19,6 +19,8 @@ export interface Grant {
 const GRANT = 'grant/';
 const INDEX = 'index/';
 const GRANT_ID = /^[a-z0-9][a-z0-9-]*$/;
+/** Files per stored part of an index: each part is read and written in a task of its own, so no part holds the page long. */
+const INDEX_PART = 250;
 
 type PermissionHandle = FileSystemHandle & {
   queryPermission?(descriptor: { mode: 'read' }): Promise<PermissionState>;
@@ -62,6 +64,8 @@ export class GrantStore {
   private readonly db: UseStore;
   /** Apart from the grants, so listing the grants never reads every file of every index. */
   private readonly indexes: UseStore;
+  /** The indexes read or written in this page, so a rescan reads none of them again. */
+  private readonly known = new Map<string, FolderIndex>();
 
   constructor(dbName = 'lumivo-media-store') {
     this.db = createStore(dbName, 'records');
@@ -94,15 +98,40 @@ export class GrantStore {
 
   async remove(id: string): Promise<void> {
     await del(GRANT + id, this.db);
-    await del(INDEX + id, this.indexes);
+    const parts = await get<unknown>(INDEX + id, this.indexes);
+    await delMany([INDEX + id, ...partKeys(id, parts)], this.indexes);
+    this.known.delete(id);
   }
 
+  /** What the grant's last walk found, or null before its first. */
   async index(id: string): Promise<FolderIndex | null> {
-    const value = await get<unknown>(INDEX + id, this.indexes);
-    return value === undefined ? null : readFolderIndex(value);
+    const cached = this.known.get(id);
+    if (cached) return cached;
+    const parts = await get<unknown>(INDEX + id, this.indexes);
+    if (parts === undefined) return null;
+    const index: FolderIndex = { files: {} };
+    for (const part of await Promise.all(partKeys(id, parts).map((key) => get<unknown>(key, this.indexes)))) {
+      Object.assign(index.files, readFolderIndex(part).files);
+    }
+    this.known.set(id, index);
+    return index;
   }
 
+  /** Keeps the index in parts, then their count; an interrupted write costs only probes of the files it held. */
   async saveIndex(id: string, index: FolderIndex): Promise<void> {
-    await set(INDEX + id, index, this.indexes);
+    this.known.set(id, index);
+    const records = Object.entries(index.files);
+    const count = Math.ceil(records.length / INDEX_PART);
+    for (let part = 0; part < count; part += 1) {
+      const files = Object.fromEntries(records.slice(part * INDEX_PART, (part + 1) * INDEX_PART));
+      await set(`${INDEX}${id}/${part}`, { files }, this.indexes);
+    }
+    await set(INDEX + id, count, this.indexes);
   }
+}
+
+/** The keys of an index's parts, from its stored count. */
+function partKeys(id: string, count: unknown): string[] {
+  const parts = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
+  return Array.from({ length: parts }, (_, part) => `${INDEX}${id}/${part}`);
 }
