@@ -78,6 +78,14 @@ async function dropTwoFiles(page: Page, wait: boolean): Promise<number> {
   return Date.now() - began;
 }
 
+/** An MP4 "free" box of `size` bytes, which players skip: padding that makes a sample big. */
+function freeBox(size: number): Buffer {
+  const box = Buffer.alloc(size);
+  box.writeUInt32BE(size, 0);
+  box.write('free', 4, 'latin1');
+  return box;
+}
+
 /**
  * Waits until every folder of the copies holds its record and its media file of the recorded size
  * (the start's sweep takes the folders an interrupted copy left), then tells whether the copies
@@ -268,6 +276,48 @@ describe('media store', () => {
     assert.equal((await panelReport(page)).summary, 'Added 1 file.');
     await closeMediaPanel(page);
     await rowOf(page, markup).waitFor();
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('storage full during a copy names the file and keeps the others; Cancel stops the copying', async () => {
+    const { context, page, errors } = await openWithFilms();
+    await askHost(page, 'settings');
+    await page.evaluate(() => {
+      const streams = FileSystemWritableFileStream.prototype as unknown as { write(data: unknown): Promise<void> };
+      const write = streams.write;
+      // A store with room for small files only.
+      streams.write = function (this: unknown, data: unknown) {
+        if (data instanceof Blob && data.size > 1024 * 1024) return Promise.reject(new DOMException('Full', 'QuotaExceededError'));
+        return write.call(this, data);
+      };
+    });
+    const big = Buffer.concat([sampleBytes('color_pattern.mp4'), freeBox(2 * 1024 * 1024)]);
+    await dropCopies(page, [
+      { name: 'Small one.mp4', type: 'video/mp4', bytes: sampleBytes('color_pattern.mp4') },
+      { name: 'Big one.mp4', type: 'video/mp4', bytes: big },
+      { name: 'Small two.webm', type: 'video/webm', bytes: sampleBytes('color_bars.webm') },
+    ]);
+    const full = await panelReport(page);
+    assert.deepEqual([full.summary, full.leftOut], ['Added 2 files. 1 file left out:', ['Big one.mp4: not enough storage space']]);
+    assert.equal((await privateFiles(page, ['imports'])).length, 2);
+    await completeCopies(page);
+
+    await page.evaluate(() => {
+      const panel = document.querySelector('[role="dialog"]');
+      new MutationObserver((_, observer) => {
+        const cancel = Array.from(panel?.querySelectorAll('button') ?? []).find((button) => button.textContent === 'Cancel');
+        if (cancel && cancel.offsetParent !== null) {
+          observer.disconnect();
+          cancel.click();
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await dropCopies(page, ['A', 'B', 'C', 'D'].map((name) => ({ name: `${name}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') })));
+    await mediaPanel(page).getByTestId('store-report').filter({ hasText: /^Stopped\./ }).waitFor();
+    const stopped = await panelReport(page);
+    assert.match(stopped.summary, /^Stopped\. Added [0-3] files?\.$/);
+    await completeCopies(page);
     await context.close();
     assert.deepEqual(errors, []);
   });
