@@ -280,6 +280,32 @@ describe('media store', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('"Choose files" where the picker hands over handles: the files are read in place, and removing one lets it go', async () => {
+    const { context, page } = await openWithFilms();
+    await putFiles(page, FILMS);
+    await page.evaluate(() => {
+      (globalThis as unknown as { showOpenFilePicker: () => Promise<FileSystemFileHandle[]> }).showOpenFilePicker = async () => {
+        const films = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('user-media')).getDirectoryHandle('Films');
+        return [await films.getFileHandle('Summer <2024> & "friends".mp4'), await films.getFileHandle('notes.txt')];
+      };
+    });
+    await askHost(page, 'settings');
+    await mediaPanel(page).getByRole('button', { name: 'Choose files' }).click();
+    const report = await panelReport(page);
+    assert.deepEqual([report.summary, report.leftOut], ['Added 1 file. 1 file left out:', ['notes.txt: not a media file']]);
+    assert.deepEqual(await privateFiles(page, ['imports']), [], 'nothing was copied');
+    const listed = await scan(page);
+    assert.deepEqual([folderTitles(listed), listed.access], [['Summer <2024> & "friends"'], 'full']);
+    const played = await openPlaying(page, listed.items.find((item) => item.title === 'Summer <2024> & "friends"')?.source as string);
+    assert.equal(played.width, 320);
+
+    await mediaPanel(page).getByRole('button', { name: 'Remove Summer <2024> & "friends".mp4' }).click();
+    await mediaPanel(page).getByRole('button', { name: 'Remove notes.txt' }).click();
+    await mediaPanel(page).getByText('Read in place').waitFor({ state: 'detached' });
+    assert.deepEqual(folderTitles(await scan(page)), []);
+    await context.close();
+  });
+
   it('storage full during a copy names the file and keeps the others; Cancel stops the copying', async () => {
     const { context, page, errors } = await openWithFilms();
     await askHost(page, 'settings');
