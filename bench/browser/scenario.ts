@@ -47,7 +47,3 @@ export function sameAs(name: string, value: number, baseline: number, unit: stri
   return { name, value, baseline, ratio: baseline ? value / baseline : null, target: '== baseline', pass: value === baseline, unit };
 }
 
-/** A figure that must lie within `tolerance` of `expected`. */
-export function within(name: string, value: number, expected: number, tolerance: number, unit: string): BrowserFigure {
-  return { name, value, baseline: null, ratio: null, target: `${expected} ± ${tolerance}`, pass: Math.abs(value - expected) <= tolerance, unit };
-}

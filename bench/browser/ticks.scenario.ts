@@ -11,7 +11,7 @@ import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
 import { installCommitHook, readCounts, startCounting } from './render_counts';
-import { exactly, sameAs, within, type BrowserFigure, type Scenario } from './scenario';
+import { atMost, exactly, sameAs, type BrowserFigure, type Scenario } from './scenario';
 import { settle } from './settle';
 
 const WINDOW_MS = 6_000;
@@ -94,7 +94,8 @@ const scenario: Scenario = {
       sameAs('home, 10,000 items: rows mounted mid-list (baseline: 100 items)', large.middle, small.middle, 'rows'),
       exactly(`home playback tick: library rows re-rendered per tick (${home.ticks} ticks)`, home.renders['library-row'], 0, ''),
       exactly('home playback tick: DOM changes in or of library rows per tick', home.changes['library-row'], 0, ''),
-      within(`home playback tick: now-playing bar renders per tick`, home.renders['now-playing'], 1, 0.1, ''),
+      // The bar shows the item and the play state, no position: a tick may leave it alone, never redraw it twice.
+      atMost('home playback tick: now-playing bar renders per tick', home.renders['now-playing'], 1, ''),
       exactly(`player playback tick: playlist cards re-rendered per tick (${player.ticks} ticks)`, player.renders['playlist-card'], 0, ''),
       exactly('player playback tick: DOM changes in or of playlist cards per tick', player.changes['playlist-card'], 0, ''),
     ];
