@@ -59,6 +59,40 @@ describe('two tabs of one profile', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('a large library keeps every entry, as one compact text, through changes in both tabs', async () => {
+    const { context, page: a, errors } = await openPhone(app);
+    const before = storedLibrary(await untilStored(a, 'the first library', (v) => storedLibrary(v).length > 0));
+    const streams = Array.from({ length: 3000 }, (_, i) => ({
+      title: `Stream ${i} — "kept" in order`,
+      source: `https://example.invalid/streams/${i}.mp4`,
+      network: true,
+      favorite: i % 97 === 0,
+      position: i * 10,
+      device: false,
+      audio: false,
+      addedAt: 1_000_000 + i,
+      durationMs: 60_000 + i,
+      sizeBytes: 0,
+    }));
+    await storeRawValue(a, 'library', JSON.stringify([...before, ...streams]));
+    await reload(a);
+    const b = await openAnotherTab(app, context);
+    await favourite(a, 'Color Pattern');
+    await untilStored(a, 'the first favourite', (v) => favouriteOf(v, 'Color Pattern'));
+    await favourite(b, 'Color Bars');
+    await shownAsFavourite(a, 'Color Bars');
+    await rowOf(a, 'Color Pattern').getByLabel('Remove favorite').tap();
+    const stored = await untilStored(a, 'both changes', (v) => favouriteOf(v, 'Color Bars') && !favouriteOf(v, 'Color Pattern'));
+    const text = stored.library as string;
+    assert.equal(JSON.stringify(JSON.parse(text)), text);
+    assert.deepEqual(
+      storedLibrary(stored).filter((entry) => entry.network === true),
+      streams,
+    );
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
   it('a removal in each keeps both hidden, and neither comes back after a rescan or a reload', async () => {
     const { context, page: a } = await openPhone(app);
     const b = await openAnotherTab(app, context);

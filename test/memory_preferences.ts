@@ -1,6 +1,6 @@
 import { CachedPreferences, UnreadableValue } from '../src/platform/preferences_store';
 import type { PreferenceValue, PreferencesStore, StoredValue } from '../src/platform/preferences_types';
-import { TextChunks } from '../src/model/text_chunks';
+import { JsonListText } from '../src/model/json_list_text';
 
 export interface PendingWrite {
   /** The first key of a write of several. */
@@ -134,7 +134,7 @@ export class MemoryPreferences {
   }
 
   private write(stored: readonly (readonly [string, StoredValue])[]): Promise<void> {
-    const pairs = stored.map(([key, value]): [string, PreferenceValue] => [key, value instanceof TextChunks ? value.text() : value]);
+    const pairs = stored.map(([key, value]): [string, PreferenceValue] => [key, value instanceof JsonListText ? value.text() : value]);
     for (const [key, value] of pairs) this.writeLog.push({ key, value });
     const failing = pairs.find(([key]) => this.failingKeys.has(key));
     if (failing) return Promise.reject(new Error(`Writing "${failing[0]}" failed`));

@@ -1,5 +1,5 @@
 /** The stored form of the library: one compact JSON array of entry maps, in library order. */
-import { TextChunks } from './text_chunks';
+import { JsonListText } from './json_list_text';
 import { VideoEntry } from './video_entry';
 
 export function encodeLibrary(entries: readonly VideoEntry[]): string {
@@ -26,36 +26,31 @@ export class LibraryEncoder {
 
   encode(entries: readonly VideoEntry[]): string {
     const parts = new Array<string>(entries.length);
-    this.encodeRange(entries, parts, 0, entries.length, 0);
+    this.encodeRange(entries, parts, 0, entries.length);
     return `[${parts.join(',')}]`;
   }
 
   /**
-   * The same text, built slice by slice with `pause` awaited whenever a slice of work has taken
-   * its share of a frame, so that no single task of the caller's thread handles a large library
-   * whole (encoding what changed and joining the texts alike).
+   * The same text as the texts of its items, made slice by slice with `pause` awaited whenever a
+   * slice of work has taken its share of a frame; the items are not joined here.
    */
-  async encodeInSlices(entries: readonly VideoEntry[], pause: () => Promise<void>, slice = 2000): Promise<TextChunks> {
+  async encodeInSlices(entries: readonly VideoEntry[], pause: () => Promise<void>, slice = 2000): Promise<JsonListText> {
+    // The live list may change between slices: the text is of the list as it was asked for.
     const list = entries.slice();
-    const chunks: string[] = [];
+    const parts = new Array<string>(list.length);
     let began = performance.now();
-    for (let start = 0; start < list.length; start += slice) {
-      const end = Math.min(list.length, start + slice);
-      const parts = new Array<string>(end - start);
-      this.encodeRange(list, parts, start, end, start);
-      chunks.push((start === 0 ? '[' : ',') + parts.join(','));
+    for (let start = 0; start < parts.length; start += slice) {
+      this.encodeRange(list, parts, start, Math.min(parts.length, start + slice));
       if (performance.now() - began > SLICE_BUDGET_MS) {
         await pause();
         began = performance.now();
       }
     }
-    if (chunks.length === 0) chunks.push('[');
-    chunks.push(']');
-    return new TextChunks(chunks);
+    return new JsonListText(parts);
   }
 
-  /** Puts the texts of entries[from, to) into parts, from parts[from - offset] on. */
-  private encodeRange(entries: readonly VideoEntry[], parts: string[], from: number, to: number, offset: number): void {
+  /** Puts the texts of entries[from, to) into parts[from, to). */
+  private encodeRange(entries: readonly VideoEntry[], parts: string[], from: number, to: number): void {
     for (let i = from; i < to; i += 1) {
       const entry = entries[i];
       let encoded = this.cache.get(entry);
@@ -63,7 +58,7 @@ export class LibraryEncoder {
         encoded = { favorite: entry.favorite, position: entry.position, text: JSON.stringify(entry.toJson()) };
         this.cache.set(entry, encoded);
       }
-      parts[i - offset] = encoded.text;
+      parts[i] = encoded.text;
     }
   }
 }

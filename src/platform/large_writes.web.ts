@@ -1,19 +1,23 @@
 /**
- * Writes with large texts go through a worker: the texts are turned into UTF-8 bytes a slice at a
- * time between tasks, and the bytes are transferred, so the page never copies a large value whole
- * in one task (as a structured clone into IndexedDB would). Small values go with them, in the
+ * Writes with large list texts go through a worker, which keeps the items of each list it wrote:
+ * a list where few items changed goes as those items, any other as its items' UTF-8 bytes, made a
+ * slice at a time between tasks and transferred, so the page never builds or copies a large value
+ * whole in one task (as a structured clone into IndexedDB would). Small texts go with them, in the
  * worker's one transaction.
  */
+import { joinedPieces, SentLists, type ListWrite } from './list_mirror';
 import type { PreferenceValue } from './preferences_types';
 import type { WriteReply, WriteRequest } from './preferences_messages';
-import { TextChunks } from '../model/text_chunks';
+import { JsonListText } from '../model/json_list_text';
 
 /** The main thread's time for one slice of encoding, well inside a frame. */
 const SLICE_BUDGET_MS = 8;
 
 let worker: Worker | null = null;
 let nextId = 0;
-const waiting = new Map<number, { resolve(): void; reject(error: Error): void }>();
+const waiting = new Map<number, { resolve(reply: WriteReply): void; reject(error: Error): void }>();
+/** What the current worker holds of each list; a worker started afresh holds none. */
+let sent = new SentLists();
 
 function writer(): Worker {
   if (worker) return worker;
@@ -21,8 +25,7 @@ function writer(): Worker {
   made.onmessage = (event: MessageEvent<WriteReply>) => {
     const pending = waiting.get(event.data.id);
     waiting.delete(event.data.id);
-    if (event.data.error === null) pending?.resolve();
-    else pending?.reject(new Error(event.data.error));
+    pending?.resolve(event.data);
   };
   made.onerror = () => {
     unavailable = true;
@@ -31,6 +34,7 @@ function writer(): Worker {
     worker = null;
   };
   worker = made;
+  sent = new SentLists();
   return made;
 }
 
@@ -38,9 +42,8 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function utf8Pieces(value: TextChunks | string): Promise<ArrayBuffer[]> {
+async function utf8Pieces(texts: readonly string[]): Promise<ArrayBuffer[]> {
   const encoder = new TextEncoder();
-  const texts = value instanceof TextChunks ? value.chunks : [value];
   const pieces: ArrayBuffer[] = [];
   let began = performance.now();
   for (const text of texts) {
@@ -63,30 +66,63 @@ let unavailable = typeof Worker === 'undefined';
 /** Below this many characters a text is copied at once faster than it is handed over. */
 const LARGE_TEXT = 256 * 1024;
 
-function large(value: PreferenceValue | TextChunks): boolean {
-  if (!(value instanceof TextChunks)) return false;
-  let length = 0;
-  for (const chunk of value.chunks) length += chunk.length;
-  return length > LARGE_TEXT;
+function large(value: PreferenceValue | JsonListText): boolean {
+  return value instanceof JsonListText && value.length > LARGE_TEXT;
 }
 
-/** Texts only, one of them large, and a worker that can start. */
+/** Texts only, one of them a large list, and a worker that can start. */
 export function goesThroughWorker(
-  pairs: readonly (readonly [string, PreferenceValue | TextChunks])[],
-): pairs is readonly (readonly [string, string | TextChunks])[] {
+  pairs: readonly (readonly [string, PreferenceValue | JsonListText])[],
+): pairs is readonly (readonly [string, string | JsonListText])[] {
   return (
     !unavailable &&
     pairs.some(([, value]) => large(value)) &&
-    pairs.every(([, value]) => typeof value === 'string' || value instanceof TextChunks)
+    pairs.every(([, value]) => typeof value === 'string' || value instanceof JsonListText)
   );
 }
 
-export async function writeThroughWorker(pairs: readonly (readonly [string, string | TextChunks])[]): Promise<void> {
-  const request: WriteRequest = { id: (nextId += 1), pairs: [] };
-  for (const [key, value] of pairs) request.pairs.push([key, await utf8Pieces(value)]);
+export async function writeThroughWorker(pairs: readonly (readonly [string, string | JsonListText])[]): Promise<void> {
+  const reply = await send(pairs, true);
+  if (reply.outOfStep) {
+    const again = await send(pairs, false);
+    if (again.error !== null) throw new Error(again.error);
+  } else if (reply.error !== null) {
+    throw new Error(reply.error);
+  }
+}
+
+/** One request; with `changesOnly`, lists the worker holds go as their changes. */
+async function send(pairs: readonly (readonly [string, string | JsonListText])[], changesOnly: boolean): Promise<WriteReply> {
+  const request: WriteRequest = { id: (nextId += 1), pairs: [], lists: [] };
   const target = writer();
-  await new Promise<void>((resolve, reject) => {
+  const lists = sent;
+  const transfer: ArrayBuffer[] = [];
+  const written: [string, number, readonly string[]][] = [];
+  for (const [key, value] of pairs) {
+    if (typeof value === 'string') {
+      const pieces = await utf8Pieces([value]);
+      request.pairs.push([key, pieces]);
+      transfer.push(...pieces);
+      continue;
+    }
+    const next = lists.next(key, value.items, changesOnly);
+    let write: ListWrite<ArrayBuffer[]>;
+    if (next.kind === 'whole') {
+      write = { ...next, items: await utf8Pieces(joinedPieces(next.items)) };
+      transfer.push(...write.items);
+    } else {
+      write = next;
+    }
+    request.lists.push([key, write]);
+    written.push([key, write.generation, value.items]);
+  }
+  const reply = await new Promise<WriteReply>((resolve, reject) => {
     waiting.set(request.id, { resolve, reject });
-    target.postMessage(request, request.pairs.flatMap(([, pieces]) => pieces));
+    target.postMessage(request, transfer);
   });
+  for (const [key, generation, items] of written) {
+    if (reply.error === null) lists.landed(key, generation, items);
+    else lists.forget(key);
+  }
+  return reply;
 }

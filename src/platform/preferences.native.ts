@@ -3,7 +3,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { CachedPreferences, openOnce, UnreadableValue } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
-import { TextChunks } from '../model/text_chunks';
+import { JsonListText } from '../model/json_list_text';
 
 interface Row {
   key: string;
@@ -27,7 +27,7 @@ async function readAll(): Promise<PreferencesStore> {
     writeAll: (pairs) =>
       db.withTransactionAsync(async () => {
         for (const [key, value] of pairs) {
-          await db.runAsync(UPSERT, key, JSON.stringify(value instanceof TextChunks ? value.text() : value));
+          await db.runAsync(UPSERT, key, JSON.stringify(value instanceof JsonListText ? value.text() : value));
         }
       }),
     read: async (keys) => {

@@ -5,7 +5,7 @@ import { goesThroughWorker, WorkerUnavailable, writeThroughWorker } from './larg
 import { preferencesIdb } from './preferences_idb';
 import { CachedPreferences, openOnce, type PreferencesBackend } from './preferences_store';
 import type { OpenPreferences, PreferencesStore } from './preferences_types';
-import { TextChunks } from '../model/text_chunks';
+import { JsonListText } from '../model/json_list_text';
 
 /** One store per page, shared by every caller. */
 export const openPreferences: OpenPreferences = openOnce(readAll);
@@ -27,7 +27,7 @@ async function readAll(): Promise<PreferencesStore> {
       }
     }
     await setMany(
-      pairs.map(([key, value]) => [key, value instanceof TextChunks ? value.text() : value]),
+      pairs.map(([key, value]) => [key, value instanceof JsonListText ? value.text() : value]),
       store,
     );
   };

@@ -1,4 +1,4 @@
-import type { TextChunks } from '../model/text_chunks';
+import type { JsonListText } from '../model/json_list_text';
 
 /** A key-value store with text, bool and text-list values, read once into memory when opened. */
 export interface PreferencesStore {
@@ -27,8 +27,8 @@ export type OpenPreferences = () => Promise<PreferencesStore>;
 
 export type PreferenceValue = string | boolean | readonly string[];
 
-/** What a write may hand over: a value, or a large text in pieces. */
-export type StoredValue = PreferenceValue | TextChunks;
+/** What a write may hand over: a value, or a large JSON array text as its items. */
+export type StoredValue = PreferenceValue | JsonListText;
 
 export class PreferenceTypeError extends Error {
   override name = 'PreferenceTypeError';
