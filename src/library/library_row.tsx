@@ -53,57 +53,56 @@ export const LibraryRow = memo(function LibraryRow({
   onOpenMenu,
 }: LibraryRowProps) {
   return (
-    <View style={styles.slot}>
-      <View style={styles.card} testID="library-row">
-        <Pressable
-          style={styles.main}
-          android_ripple={{ color: palette.white30, borderless: false }}
+    <View style={styles.card} testID="library-row">
+      <Pressable
+        style={styles.main}
+        android_ripple={{ color: palette.white30, borderless: false }}
+        disabled={!tapEnabled}
+        onPress={() => onTap(entry)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !tapEnabled }}
+        id={rowControlId(index)}
+        testID="library-row-main"
+      >
+        <MediaThumbnail entry={entry} width={88} height={56} position={0} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {entry.title}
+          </Text>
+          <Text style={styles.kind}>{kindLabel(entry)}</Text>
+        </View>
+      </Pressable>
+      {showConvert && (
+        <TooltipIconButton
+          icon="audio_file_outlined"
+          color={palette.accent}
+          tooltip="Convert to audio"
           disabled={!tapEnabled}
-          onPress={() => onTap(entry)}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !tapEnabled }}
-          id={rowControlId(index)}
-          testID="library-row-main"
-        >
-          <MediaThumbnail entry={entry} width={88} height={56} position={0} />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {entry.title}
-            </Text>
-            <Text style={styles.kind}>{kindLabel(entry)}</Text>
-          </View>
-        </Pressable>
-        {showConvert && (
-          <TooltipIconButton
-            icon="audio_file_outlined"
-            color={palette.accent}
-            tooltip="Convert to audio"
-            disabled={!tapEnabled}
-            onPress={() => onConvert(entry)}
-          />
-        )}
-        <TooltipIconButton
-          icon={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
-          color={favorite ? palette.accent : palette.white30}
-          size={20}
-          tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
-          onPress={() => onToggleFavorite(entry)}
+          onPress={() => onConvert(entry)}
         />
-        <TooltipIconButton
-          icon="more_vert"
-          color={palette.white54}
-          tooltip="Video options"
-          onPress={(event) => onOpenMenu(entry, event)}
-        />
-      </View>
+      )}
+      <TooltipIconButton
+        icon={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
+        color={favorite ? palette.accent : palette.white30}
+        size={20}
+        tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
+        onPress={() => onToggleFavorite(entry)}
+      />
+      <TooltipIconButton
+        icon="more_vert"
+        color={palette.white54}
+        tooltip="Video options"
+        onPress={(event) => onOpenMenu(entry, event)}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  slot: { height: ROW_HEIGHT, paddingBottom: GAP },
+  // The gap is the card's own margin: one box less to mount for every row.
   card: {
     height: CARD_HEIGHT,
+    marginBottom: GAP,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 4,

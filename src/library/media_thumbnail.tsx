@@ -35,12 +35,9 @@ export function MediaThumbnail({ entry, width, height, position }: MediaThumbnai
   );
 }
 
+/** Centred by the box itself, which saves a box in every list row. */
 function Placeholder({ audio }: { audio: boolean }) {
-  return (
-    <View style={styles.placeholder}>
-      <Icon name={audio ? 'music_note_rounded' : 'smart_display_outlined'} color={palette.white54} />
-    </View>
-  );
+  return <Icon name={audio ? 'music_note_rounded' : 'smart_display_outlined'} color={palette.white54} />;
 }
 
 interface PictureProps {
@@ -84,6 +81,11 @@ function Picture({ cache, entry, position, placeholder }: PictureProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: palette.thumbnailBackground, borderRadius: 10, overflow: 'hidden' },
-  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: palette.thumbnailBackground,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
