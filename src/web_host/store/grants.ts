@@ -3,7 +3,7 @@
  * so they are read again on the next visit without a copy. Each grant also keeps the index of what
  * its last walk found (see folder_index.ts).
  */
-import { createStore, del, delMany, entries, get, getMany, set, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 
 import { readFolderIndex, type FolderIndex } from './folder_index';
 
