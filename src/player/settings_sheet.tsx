@@ -121,6 +121,26 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
   }
 }
 
+/** A menu's options as radio choices, the one at `selectedIndex` checked; a choice closes the menu first. */
+function menuChoices(options: readonly MenuOption[], selectedIndex: number, testID: string, close: () => void) {
+  return options.map((option, index) => {
+    const marked = index === selectedIndex;
+    return (
+      <MenuChoice
+        key={option.label}
+        title={option.label}
+        checked={marked}
+        style={[styles.menuItem, marked && styles.marked]}
+        onPress={() => {
+          close();
+          void option.select();
+        }}
+        testID={`${testID}-${option.label}`}
+      />
+    );
+  });
+}
+
 interface DropdownProps {
   name: string;
   valueLabel: string;
@@ -156,22 +176,7 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
         </TouchableRipple>
       }
     >
-      {options.map((option, index) => {
-        const marked = index === selectedIndex;
-        return (
-          <MenuChoice
-            key={option.label}
-            title={option.label}
-            checked={marked}
-            style={[styles.menuItem, marked && styles.marked]}
-            onPress={() => {
-              setOpen(false);
-              void option.select();
-            }}
-            testID={`${testID}-${option.label}`}
-          />
-        );
-      })}
+      {menuChoices(options, selectedIndex, testID, () => setOpen(false))}
     </PopupMenu>
   );
 }
@@ -193,22 +198,7 @@ function SleepMenu({ tooltip, options, selectedIndex }: { tooltip: string; optio
         />
       }
     >
-      {options.map((option, index) => {
-        const marked = index === selectedIndex;
-        return (
-          <MenuChoice
-            key={option.label}
-            title={option.label}
-            checked={marked}
-            style={[styles.menuItem, marked && styles.marked]}
-            onPress={() => {
-              setOpen(false);
-              void option.select();
-            }}
-            testID={`setting-sleep-${option.label}`}
-          />
-        );
-      })}
+      {menuChoices(options, selectedIndex, 'setting-sleep', () => setOpen(false))}
     </PopupMenu>
   );
 }
