@@ -11,17 +11,6 @@ export const CLOSE_RUNS = 50;
 const FOLDER = ['documents', 'videos'];
 const PREFIX = '/documents/videos/';
 
-/** A small fixed-seed generator, so that every run closes at the same moments. */
-export function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Agreement {
   files: string[];
   named: string[];

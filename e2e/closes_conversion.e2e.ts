@@ -3,14 +3,15 @@
 import { describe, it } from 'node:test';
 
 import { openPhone } from './app_driver';
-import { CLOSE_RUNS, random, reopenAndCheck, startConversion } from './close_runs';
+import { CLOSE_RUNS, reopenAndCheck, startConversion } from './close_runs';
+import { seededRandom } from '../test/seeded_random';
 import { appForThisFile } from './support';
 
 const app = appForThisFile();
 
 describe('closing the page at random moments', () => {
   it(`during a conversion, ${CLOSE_RUNS} times, leaves no file without its entry and no entry without its file`, async () => {
-    const next = random(12);
+    const next = seededRandom(12);
     const { context, page: first } = await openPhone(app);
     let page = first;
     let stored = 0;

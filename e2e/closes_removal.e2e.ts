@@ -3,14 +3,15 @@
 import { describe, it } from 'node:test';
 
 import { notice, openPhone, rowOf, selectTab } from './app_driver';
-import { agreement, CLOSE_RUNS, random, reopenAndCheck, startConversion } from './close_runs';
+import { agreement, CLOSE_RUNS, reopenAndCheck, startConversion } from './close_runs';
+import { seededRandom } from '../test/seeded_random';
 import { appForThisFile } from './support';
 
 const app = appForThisFile();
 
 describe('closing the page at random moments', () => {
   it(`during a removal of converted audio, ${CLOSE_RUNS} times, leaves no file without its entry and no entry without its file`, async () => {
-    const next = random(34);
+    const next = seededRandom(34);
     const { context, page: first } = await openPhone(app);
     let page = first;
     let removed = 0;

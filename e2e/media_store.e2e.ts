@@ -19,6 +19,7 @@ import {
   setPermission,
   standInForTheUser,
 } from './store_driver';
+import { seededRandom } from '../test/seeded_random';
 import { appForThisFile, screenshot } from './support';
 import { openPlaying } from './test_media';
 
@@ -42,18 +43,6 @@ async function chooseFilms(page: Page): Promise<Awaited<ReturnType<typeof panelR
   await page.evaluate(() => localStorage.setItem('lumivo-test-folder', 'Films'));
   await mediaPanel(page).getByRole('button', { name: 'Choose a folder' }).click();
   return panelReport(page);
-}
-
-/** A fixed-seed generator of numbers in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -9,6 +9,7 @@
  * are network streams and saved audio instead, which every scan keeps.
  */
 import type { EntryMap } from '../../src/model/video_entry';
+import { seededRandom } from '../../test/seeded_random';
 
 /** The row every scenario taps: the newest video, so it is the first row in the default order. */
 export const CLIP_TITLE = 'Bench Clip — Harbour at Dusk';
@@ -18,18 +19,6 @@ const EVENTS = ['Birthday', 'Wedding', 'Road Trip', 'Concert', 'Graduation', 'Fi
 const TOPICS = ['Linear Algebra', 'Thermodynamics', 'Sourdough Basics', 'Guitar Chords', 'Watercolour', 'Bike Repair', 'Public Speaking', 'Statistics', 'Knitting', 'Photography'];
 const ARTISTS = ['The Lanterns', 'Mira Sol', 'Quiet Harbour', 'Northbound', 'Ada & the Owls', 'Velvet Static', 'Juniper', 'Low Tide Club'];
 const SONGS = ['Morning Light', 'Paper Boats', 'Slow Rivers', 'Neon Rain', 'Home Again', 'Open Roads', 'Silver Lines', 'Tidal'];
-
-/** A fixed-seed generator, so every run seeds the same library. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -45,7 +34,7 @@ const SIX_YEARS_MS = 6 * 365 * 86_400_000;
 
 /** `count` entries in library order (the order they were added), the tapped clip last and newest. */
 export function syntheticLibrary(count: number, media: FixtureMedia): EntryMap[] {
-  const next = random(count);
+  const next = seededRandom(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const between = (low: number, high: number) => Math.round(low + next() * (high - low));
   const entries: EntryMap[] = [];

@@ -5,7 +5,7 @@
  * unstored changes again on top of it, and writes the result with a new revision. Saves asked for
  * while one is in flight share the next commit, so writes never pile up and the last one wins.
  */
-import { decodeLibraryInto, LibraryEncoder } from '../model/library_codec';
+import { decodeLibraryInto, decodeLibraryOrNull, LibraryEncoder } from '../model/library_codec';
 import { MediaSort, restoreMediaSort } from '../model/media_sort';
 import type { VideoEntry } from '../model/video_entry';
 import { UnreadableValue } from '../platform/preferences_store';
@@ -234,7 +234,7 @@ export class LibraryPersistence {
     await store.refresh([LIBRARY_KEY, REVISION_KEY]);
     const raw = store.getRaw(LIBRARY_KEY);
     store.forget(LIBRARY_KEY);
-    const fresh = raw === undefined ? [] : decodeOrNull(raw);
+    const fresh = raw === undefined ? [] : decodeLibraryOrNull(raw);
     if (fresh === null) {
       await keepAside(store, raw);
       this.revision = null;
@@ -295,17 +295,6 @@ const tabMark = Math.random().toString(36).slice(2, 10);
 function newRevision(): string {
   revisionCount += 1;
   return `${tabMark}-${Date.now().toString(36)}-${revisionCount}`;
-}
-
-function decodeOrNull(raw: unknown): VideoEntry[] | null {
-  if (typeof raw !== 'string') return null;
-  const entries: VideoEntry[] = [];
-  try {
-    decodeLibraryInto(raw, entries);
-  } catch {
-    return null;
-  }
-  return entries;
 }
 
 /** The stored form of an unreadable value, as text; a copy already kept is not kept twice. */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeLibraryInto } from '../model/library_codec';
+import { decodeLibraryOrNull } from '../model/library_codec';
 import type { VideoEntry } from '../model/video_entry';
 import { FakeAppFiles } from '../../test/fake_app_files';
 import { FakeMediaHost } from '../../test/fake_media_host';
@@ -39,17 +39,6 @@ const start = fc.record<Start>({
   actions: fc.array(fc.constantFrom<Action>('favourite', 'convert', 'remove', 'scan'), { maxLength: 5 }),
 });
 
-function readable(raw: unknown): VideoEntry[] | null {
-  if (typeof raw !== 'string') return null;
-  const entries: VideoEntry[] = [];
-  try {
-    decodeLibraryInto(raw, entries);
-  } catch {
-    return null;
-  }
-  return entries;
-}
-
 describe('starts after starts with random stored values and failures', () => {
   beforeEach(() => jest.useFakeTimers());
 
@@ -70,7 +59,7 @@ describe('starts after starts with random stored values and failures', () => {
           }
           if (plan.corrupt) prefs.seed(plan.corrupt.key, plan.corrupt.value);
           const before = prefs.stored('library');
-          const beforeEntries = readable(before);
+          const beforeEntries = decodeLibraryOrNull(before);
           const asideFull = UNREADABLE_LIBRARY_KEYS.every((key) => prefs.stored(key) !== undefined);
           if (before !== undefined && beforeEntries === null && typeof before === 'string' && !asideFull) {
             unreadable.push(before);
@@ -110,7 +99,7 @@ describe('starts after starts with random stored values and failures', () => {
           for (const path of files.deleted.splice(0)) existing.delete(path);
           if (plan.failOpen) outcomes.failedOpens += 1;
 
-          const after = readable(prefs.stored('library'));
+          const after = decodeLibraryOrNull(prefs.stored('library'));
           // What was read is kept: every app item read at the start and not removed is still stored.
           if (beforeEntries && after) {
             for (const entry of beforeEntries) {

@@ -63,6 +63,18 @@ export class LibraryEncoder {
   }
 }
 
+/** The stored library's entries, or null when the value is not text or not a readable library. */
+export function decodeLibraryOrNull(raw: unknown): VideoEntry[] | null {
+  if (typeof raw !== 'string') return null;
+  const entries: VideoEntry[] = [];
+  try {
+    decodeLibraryInto(raw, entries);
+  } catch {
+    return null;
+  }
+  return entries;
+}
+
 /**
  * Appends the stored entries to `target` in order. Throws on text that is not a JSON array and on
  * the first element that is not a valid entry map; the entries before that element stay appended.
