@@ -5,7 +5,7 @@ export type { KeyFocus, KeyListener, KeyPress, ListenToKeys } from './key_presse
 const ENTRY =
   'input:not([type=range]), textarea, select, [contenteditable=""], [contenteditable="true"], ' +
   '[role="textbox"], [role="combobox"], [role="menu"], [role="menuitem"], [role="listbox"], [role="option"]';
-/** A range input moves itself by keys; the app's own sliders leave them to the page. */
+/** A range input moves itself by keys; the app's own sliders take theirs before the page sees them. */
 const SLIDER = 'input[type=range]';
 const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"]';
 

@@ -46,7 +46,7 @@ export function ControlPanel({ state, playback }: OverlayProps) {
         minimumValue={bar.min}
         maximumValue={bar.max}
         value={bar.value}
-        step={0}
+        keyStep={model.seekSeconds * 1000}
         disabled={!bar.enabled}
         minimumTrackTintColor={palette.accent}
         maximumTrackTintColor={palette.white30}

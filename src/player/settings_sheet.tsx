@@ -70,7 +70,6 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
           minimumValue={row.min}
           maximumValue={row.max}
           value={row.value}
-          step={0}
           minimumTrackTintColor={palette.accent}
           maximumTrackTintColor={palette.white30}
           thumbTintColor={palette.accent}
