@@ -5,7 +5,7 @@
  * table per suite: figure, value, same-run baseline, ratio, target, PASS/FAIL.
  */
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { BenchBrowser } from './browser/bench_browser';
 import type { BrowserFigure, Scenario } from './browser/scenario';
@@ -56,6 +56,11 @@ function files(folder: string, suffix: string, only: string | undefined): string
     .map((file) => join(folder, file));
 }
 
+/** The word picks by the file's own name, never by the folders above it (a checkout may be named like a scenario). */
+function named(file: string, only: string): boolean {
+  return basename(file).includes(only);
+}
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   let failed = 0;
@@ -70,7 +75,7 @@ async function main(): Promise<void> {
   for (const file of files(join(__dirname, 'browser'), '.scenario.ts', undefined)) {
     const loaded = (await import(file)) as { default: Scenario | { default: Scenario } };
     const scenario = 'run' in loaded.default ? loaded.default : loaded.default.default;
-    if (!only || file.includes(only) || scenario.name.includes(only)) scenarios.push(scenario);
+    if (!only || named(file, only) || scenario.name.includes(only)) scenarios.push(scenario);
   }
   if (scenarios.length > 0) {
     const bench = await BenchBrowser.start();
