@@ -1,5 +1,6 @@
 // Every track of real files: audio languages listed and switched while playing, embedded and sidecar
-// subtitles shown at their time, AC-3 sound heard, and what this browser cannot play named.
+// subtitles shown at their time, AC-3 sound heard, tracks that cannot be played or shown listed with
+// why, and what this browser cannot play named.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -138,6 +139,38 @@ describe('every track of the file', () => {
       assert.ok(later.playing && (await audioBytes(page)) > heard, `${source}: sound decoded while playing`);
       assert.ok(Math.abs((later.duration as number) - seconds * 1000) < 100, `${source}: duration ${later.duration}`);
     }
+    await close();
+  });
+
+  it('lists the tracks it cannot play or show with why, refuses them, and plays and shows the rest', async () => {
+    const { page, errors, close } = await openHost(app);
+    const [mkv] = await putTestMedia(page, ['faulty_tracks.mkv', 'faulty_tracks.srt']);
+    await openPlaying(page, mkv);
+    const listed = await withSubtitles(page, 1);
+    assert.deepEqual(rows(listed, 'audio'), [
+      ['English · AAC stereo', true],
+      ['Spanish · DTS stereo — cannot be played in this browser', false],
+    ]);
+    assert.deepEqual(rows(listed, 'subtitle'), [
+      ['English', false],
+      ['French — cannot be read', false],
+      ['German · PGS — image subtitles are not shown in this browser', false],
+      ['faulty_tracks.srt — cannot be read', false],
+    ]);
+    for (const [type, label] of [
+      ['audio', 'Spanish · DTS stereo — cannot be played in this browser'],
+      ['subtitle', 'French — cannot be read'],
+      ['subtitle', 'faulty_tracks.srt — cannot be read'],
+    ]) {
+      await assert.rejects(choose(page, type, label), /Not available/, label);
+    }
+    await choose(page, 'subtitle', 'English');
+    await askHost(page, 'seek', { value: 3400 });
+    assert.equal(await shownCue(page, 'second line'), 'The second line.');
+    const state = await until(page, 'playing on', (now) => now.playing === true && position(now) > 3400);
+    assert.equal(state.error, null);
+    assert.deepEqual(rows(await tracks(page), 'audio').map(([, selected]) => selected), [true, false]);
+    assert.deepEqual(errors, []);
     await close();
   });
 

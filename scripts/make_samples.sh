@@ -125,6 +125,21 @@ ff -f lavfi -i "$(pattern 4)" -f lavfi -i "$(tone 770 4)" "${video[@]}" \
 # Opus sound with H.264 in MKV.
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 660 5)" "${video[@]}" \
    -c:a libopus -b:a 32k -ac 2 -shortest "${exact[@]}" "$media/opus_source.mkv"
+# Tracks that cannot be played or shown beside ones that can, in MKV: English AAC and Spanish DTS
+# sound; English SRT subtitles, French ones whose lines are not text, German PGS images (a display set
+# that clears the screen, written by hand); and a subtitle file beside it that holds no cue at all.
+printf '1\n00:00:00,500 --> 00:00:02,500\n\xff\xfe\x80 not text \xc3\x28\n\n2\n00:00:03,000 --> 00:00:05,500\n\xfe\xfe\x90\x91\n' > "$media/garbled.srt"
+pgs() { printf 'PG'; printf "$1"; printf '\0\0\0\0'; printf "$2"; }
+{ pgs '\0\0\x8c\xa0' '\x16\0\x0b\0\xa0\0\x5a\x10\0\0\x80\0\0\0'; pgs '\0\0\x8c\xa0' '\x80\0\0'
+  pgs '\0\x02\xbf\x20' '\x16\0\x0b\0\xa0\0\x5a\x10\0\x01\0\0\0\0'; pgs '\0\x02\xbf\x20' '\x80\0\0'; } > "$media/images.sup"
+ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 440 6)" -f lavfi -i "$(tone 660 2)" \
+   -i "$media/cues.srt" -i "$media/garbled.srt" -i "$media/images.sup" \
+   -map 0:v -map 1:a -map 2:a -map 3:s -map 4:s -map 5:s "${video[@]}" \
+   -c:a:0 aac -b:a:0 48k -ac:a:0 2 -c:a:1 dca -strict -2 -b:a:1 320k -ac:a:1 2 -c:s:0 srt -c:s:1 copy -c:s:2 copy \
+   -metadata:s:a:0 language=eng -metadata:s:a:1 language=spa \
+   -metadata:s:s:0 language=eng -metadata:s:s:1 language=fre -metadata:s:s:2 language=deu "${exact[@]}" "$media/faulty_tracks.mkv"
+printf '\x89PNG\r\n\x1a\n\0\0\0\rIHDR this is no subtitle file\n' > "$media/faulty_tracks.srt"
+rm "$media/garbled.srt" "$media/images.sup"
 # HEVC video, which this browser cannot decode without hardware help.
 ff -f lavfi -i "$(pattern 1)" -c:v libx265 -preset fast -crf 40 -pix_fmt yuv420p -tag:v hvc1 -x265-params log-level=error \
    -movflags +faststart "${exact[@]}" "$media/hevc.mp4"

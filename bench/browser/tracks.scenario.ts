@@ -1,7 +1,8 @@
 /**
  * Tracks and Video to Audio on long files: converting an hour of Opus and of AAC (with the main
  * thread's longest task meanwhile), switching the audio language of a two-hour MKV while it plays (the
- * new tone heard, at the same position), and an MKV's first frame through the remux beside the same
+ * new tone heard, at the same position), opening that MKV until its embedded subtitles are listed
+ * (the main thread's longest task meanwhile), and its first frame through the remux beside the same
  * streams in an MP4 on the element alone.
  */
 import type { Page } from 'playwright-core';
@@ -56,6 +57,31 @@ async function openToFirstFrame(page: Page, source: string): Promise<number> {
       }),
     entry(source),
   );
+}
+
+/** Opens the two-hour MKV on a fresh page: the longest main-thread task until its subtitles are listed, and how long that took. */
+async function subtitlesListed(bench: BenchBrowser): Promise<{ ms: number; longestTaskMs: number }> {
+  const { context, page } = await bench.openApp();
+  try {
+    await settle(page);
+    let ms = NaN;
+    const work = await traceMainThread(page, async () => {
+      ms = await page.evaluate(async (item) => {
+        const channel = (globalThis as BenchWindow).__lumivoMediaChannel;
+        const started = performance.now();
+        await channel.invokeMethod('open', item);
+        for (;;) {
+          const reply = (await channel.invokeMethod('tracks')) as { tracks: { type: string }[] };
+          if (reply.tracks.some((track) => track.type === 'subtitle')) return performance.now() - started;
+          if (performance.now() - started > 60_000) throw new Error('no subtitles listed within 60 s');
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }, entry(bench.media(TWO_HOURS_MKV)));
+    });
+    return { ms, longestTaskMs: work.longestTaskMs };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Listens to the host's element: the loudest frequency of what it plays now, in hertz. */
@@ -129,6 +155,10 @@ const scenario: Scenario = {
     const switches = [await audioSwitch(bench), await audioSwitch(bench)];
     figures.push(atMost('two-hour MKV, audio switched while playing: the new language heard after', Math.max(...switches.map((run) => run.heardMs)), 1000, 'ms'));
     figures.push(atMost('  and heard at the position it was switched at, off by', Math.max(...switches.map((run) => run.driftSeconds)), 0.5, 's'));
+
+    const opens = [await subtitlesListed(bench), await subtitlesListed(bench)];
+    figures.push(atMost('two-hour MKV with subtitles opened: longest main-thread task until they are listed', Math.max(...opens.map((run) => run.longestTaskMs)), 50, 'ms'));
+    console.log(`  (subtitles of the two-hour MKV listed after ${opens.map((run) => Math.round(run.ms)).join(' and ')} ms)`);
 
     const { context, page } = await bench.openApp();
     try {

@@ -7,13 +7,9 @@ import { copyableCodecs } from './conversion/audio_container';
 import type { MediaBytes } from './conversion/conversion_messages';
 import { storeConvertedFile } from './conversion/converted_file';
 import type { ExtractedAudio } from './conversion/extract_audio';
-import type { ResolvedMedia, SourceResolver } from './source_resolver';
+import { mediaBytes, type SourceResolver } from './source_resolver';
 
 export type ConvertInWorker = (request: { media: MediaBytes; copyable: string[] }) => Promise<ExtractedAudio>;
-
-function mediaBytes(media: ResolvedMedia, baseUri: string): MediaBytes {
-  return media.blob ? { blob: media.blob } : { url: new URL(media.url, baseUri).href };
-}
 
 export class AudioExtractor {
   private queue: Promise<unknown> = Promise.resolve();

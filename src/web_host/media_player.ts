@@ -7,16 +7,32 @@ import type { VideoEntry } from '../model/video_entry';
 import type { TrackChoice } from './host_arguments';
 import { MediaSourceError, mediaErrorText, SOURCE_NOT_FOUND } from './media_errors';
 import { unload } from './media_events';
+import type { MediaBytes } from './conversion/conversion_messages';
 import { elementAudioSwitch, fileTrackViews, remuxAudioSwitch, type ElementAudioTrack } from './playback/audio_tracks';
-import { probeMedia, type MediaProbe } from './playback/media_probe';
+import type { SubtitleContainer, SubtitleReading } from './playback/embedded_subtitles';
+import type { MediaProbe } from './playback/media_probe';
 import { choosePlaybackPath, type PlaybackPath } from './playback/playback_path';
 import { RemuxPlayback } from './playback/remux_playback';
 import type { SiblingFiles } from './playback/sidecar_subtitles';
-import { SubtitleGatherer, type OpenedSubtitles } from './playback/subtitle_sources';
-import type { ResolvedMedia, SourceResolver, SubtitleSource } from './source_resolver';
-import { applyAudioChoice, applySubtitleChoice, buildTrackList, type AudioSwitch, type TextTrackView } from './track_list';
+import { openReadings, readSidecars, type OpenedSubtitles } from './playback/subtitle_sources';
+import { mediaBytes, type ResolvedMedia, type SourceResolver, type SubtitleSource } from './source_resolver';
+import type { MediaReading } from './store/probe_requests';
+import {
+  applyAudioChoice,
+  applySubtitleChoice,
+  buildTrackList,
+  type AudioSwitch,
+  type TextTrackView,
+  type UnavailableTrack,
+} from './track_list';
 
 type WithAudioTracks = HTMLMediaElement & { audioTracks?: { length: number; [index: number]: ElementAudioTrack } };
+
+/** Reads opened files off the page's thread (the probe worker). */
+export interface MediaReader {
+  readMedia(media: MediaBytes): Promise<MediaReading>;
+  readSubtitles(media: MediaBytes, container: SubtitleContainer): Promise<SubtitleReading[]>;
+}
 
 /** Shown when the remux fails and the element cannot open the file by itself. */
 const REMUX_FAILED = 'This media could not be prepared for playback in this browser.';
@@ -32,16 +48,10 @@ interface Loaded {
   probe: MediaProbe | null;
   remux: RemuxPlayback | null;
   subtitles: OpenedSubtitles[];
+  /** Subtitle tracks listed with the reason they cannot be shown. */
+  unavailableSubtitles: UnavailableTrack[];
   /** A subtitle choice was made for this item; until then none shows. */
   subtitleChosen: boolean;
-}
-
-/** The name of a known container that mediabunny does not read, told by the file's first bytes. */
-async function foreignFormat(media: ResolvedMedia): Promise<string | null> {
-  if (!media.blob) return null;
-  const { probeContainer } = await import('./store/container_probe');
-  const probe = await probeContainer(media.blob).catch(() => null);
-  return probe?.kind === 'foreign' ? probe.format : null;
 }
 
 function wholeMs(seconds: number): number {
@@ -54,14 +64,13 @@ export class MediaPlayer {
   private volume = 1;
   private speed = 1;
   private looping = false;
-  private readonly subtitleGatherer: SubtitleGatherer;
 
   constructor(
     private readonly element: HTMLVideoElement,
     private readonly resolver: SourceResolver,
-    siblings: SiblingFiles,
+    private readonly siblings: SiblingFiles,
+    private readonly reader: MediaReader,
   ) {
-    this.subtitleGatherer = new SubtitleGatherer(siblings, element.ownerDocument.baseURI);
     element.addEventListener('loadedmetadata', () => this.startAtPending());
     // Once subtitles were shown, the browser shows a track of every later item by itself.
     element.textTracks.addEventListener('change', () => this.keepSubtitlesAsChosen());
@@ -87,6 +96,7 @@ export class MediaPlayer {
       probe: null,
       remux: null,
       subtitles: [],
+      unavailableSubtitles: [],
       subtitleChosen: false,
     };
     this.loaded = loaded;
@@ -101,11 +111,11 @@ export class MediaPlayer {
       return;
     }
     const media = loaded.media;
-    loaded.probe = await probeMedia(media, this.element.ownerDocument.baseURI).catch(() => null);
+    const bytes = mediaBytes(media, this.element.ownerDocument.baseURI);
+    const reading = await this.reader.readMedia(bytes).catch(() => ({ probe: null, foreignFormat: null }));
     if (generation !== this.generation) return;
-    const foreign = loaded.probe ? null : await foreignFormat(media);
-    if (generation !== this.generation) return;
-    const path = choosePlaybackPath(loaded.probe, foreign, {
+    loaded.probe = reading.probe;
+    const path = choosePlaybackPath(loaded.probe, reading.foreignFormat, {
       elementPlays: (type) => this.element.canPlayType(type) !== '',
       mediaSource: typeof MediaSource !== 'undefined',
     });
@@ -116,12 +126,12 @@ export class MediaPlayer {
     this.addSubtitles(loaded, media.subtitles);
     const element = this.element;
     element.defaultPlaybackRate = this.speed;
-    element.src = path.kind === 'remux' ? this.startRemux(loaded, media, path) : media.url;
+    element.src = path.kind === 'remux' ? this.startRemux(loaded, media, bytes, path) : media.url;
     element.playbackRate = this.speed;
     element.volume = this.volume;
     element.loop = this.looping;
     this.playQuietly();
-    void this.gatherSubtitles(loaded, media, generation);
+    void this.gatherSubtitles(loaded, bytes, generation);
   }
 
   play(): void {
@@ -196,7 +206,10 @@ export class MediaPlayer {
   async tracks(): Promise<ChannelMap> {
     const loaded = this.loaded;
     if (!loaded?.media) return { tracks: [], source: loaded?.entry.source ?? null };
-    return { tracks: buildTrackList(this.audioSwitch(loaded).tracks, this.textTracks()), source: loaded.entry.source };
+    return {
+      tracks: buildTrackList(this.audioSwitch(loaded).tracks, this.textTracks(), loaded.unavailableSubtitles),
+      source: loaded.entry.source,
+    };
   }
 
   async selectTrack(choice: TrackChoice): Promise<void> {
@@ -205,7 +218,7 @@ export class MediaPlayer {
       throw new ChannelError('hostError', 'The media has changed since its tracks were listed');
     }
     if (choice.kind === 'subtitle') {
-      applySubtitleChoice(this.textTracks(), choice);
+      applySubtitleChoice(this.textTracks(), choice, loaded.unavailableSubtitles);
       loaded.subtitleChosen = true;
     }
     else applyAudioChoice(this.audioSwitch(loaded), choice);
@@ -280,8 +293,7 @@ export class MediaPlayer {
     return { tracks: fileTrackViews(fileTracks, (track, index) => (primary === null ? index === 0 : track.id === primary)), enableOnly: () => undefined };
   }
 
-  private startRemux(loaded: Loaded, media: ResolvedMedia, path: Extract<PlaybackPath, { kind: 'remux' }>): string {
-    const bytes = media.blob ? { blob: media.blob } : { url: new URL(media.url, this.element.ownerDocument.baseURI).href };
+  private startRemux(loaded: Loaded, media: ResolvedMedia, bytes: MediaBytes, path: Extract<PlaybackPath, { kind: 'remux' }>): string {
     const remux = new RemuxPlayback(this.element, bytes, path, path.durationSeconds, () => this.remuxFailed(loaded, media));
     loaded.remux = remux;
     remux.begin((loaded.pendingStartMs ?? 0) / 1000);
@@ -317,19 +329,18 @@ export class MediaPlayer {
   }
 
   /** Subtitles beside the file and inside it join once read; playback does not wait for them. */
-  private async gatherSubtitles(loaded: Loaded, media: ResolvedMedia, generation: number): Promise<void> {
+  private async gatherSubtitles(loaded: Loaded, bytes: MediaBytes, generation: number): Promise<void> {
     const format = loaded.probe?.formatName ?? '';
     const container = /matroska|webm/i.test(format) ? 'matroska' : /mp4|quicktime|mov/i.test(format) ? 'mp4' : null;
-    const found = await Promise.all([
-      this.subtitleGatherer.sidecars(loaded.entry.source),
-      ...(container ? [this.subtitleGatherer.embedded(media, container)] : []),
+    const [sidecars, embedded] = await Promise.all([
+      readSidecars(this.siblings, loaded.entry.source),
+      container ? this.reader.readSubtitles(bytes, container).catch(() => []) : [],
     ]);
-    if (generation !== this.generation || this.loaded !== loaded) {
-      for (const subtitles of found) subtitles.release();
-      return;
-    }
-    loaded.subtitles.push(...found);
+    if (generation !== this.generation || this.loaded !== loaded) return;
     // Embedded tracks first, as a player lists what the file holds before what lies beside it.
-    for (const subtitles of [...found].reverse()) this.addSubtitles(loaded, subtitles.subtitles);
+    const opened = openReadings([...embedded, ...sidecars]);
+    loaded.subtitles.push(opened);
+    loaded.unavailableSubtitles.push(...opened.unavailable);
+    this.addSubtitles(loaded, opened.subtitles);
   }
 }

@@ -1,4 +1,5 @@
 /** Turns a source text into something the browser can load: a URL, and the bytes when the host holds them. */
+import type { MediaBytes } from './conversion/conversion_messages';
 import { SOURCE_NOT_FOUND, MediaSourceError } from './media_errors';
 import { locateSource, SAMPLES_URL } from './media_sources';
 import type { MediaStore } from './media_store';
@@ -17,6 +18,11 @@ export interface ResolvedMedia {
   subtitles: SubtitleSource[];
   /** Lets go of the object URL made for `blob`. */
   release(): void;
+}
+
+/** The media as a worker reads it: its bytes where the host holds them, else its absolute URL. */
+export function mediaBytes(media: ResolvedMedia, baseUri: string): MediaBytes {
+  return media.blob ? { blob: media.blob } : { url: new URL(media.url, baseUri).href };
 }
 
 function fromBlob(blob: Blob): ResolvedMedia {

@@ -83,7 +83,8 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     onJob: (job) => panel.follow(job),
   });
   const resolver = new SourceResolver(store);
-  const player = new MediaPlayer(surface.element, resolver, siblingFiles(store));
+  // A reader of its own, so an open never waits behind a folder scan's probes.
+  const player = new MediaPlayer(surface.element, resolver, siblingFiles(store), new ProbeClient());
   const extractor = new AudioExtractor(resolver, doc, convertInWorker, now);
   const brightness = new PageBrightness(doc.documentElement);
   const floating = new PictureInPicture(surface.element, doc, win.navigator.mediaSession ?? null);

@@ -1,9 +1,8 @@
 /** The audio tracks the track sheet lists for an opened file, and how choosing one takes effect. */
-import { ChannelError } from '../../bridge/media_channel';
 import type { AudioSwitch, AudioTrackView } from '../track_list';
 import type { ProbedAudio } from './media_probe';
 import { audioReason } from './playback_path';
-import { audioLabel } from './track_names';
+import { audioLabel, NOT_DECODED_HERE } from './track_names';
 
 /** The element's own audio track list, which only some browsers have. */
 export interface ElementAudioTrack {
@@ -19,6 +18,7 @@ export function fileTrackViews(tracks: readonly ProbedAudio[], isEnabled: (track
     label: audioLabel(track, `Audio ${index + 1}`),
     language: track.language === 'und' ? '' : track.language,
     enabled: isEnabled(track, index),
+    unavailable: audioReason(track) === null ? null : NOT_DECODED_HERE,
   }));
 }
 
@@ -26,19 +26,14 @@ export function fileTrackViews(tracks: readonly ProbedAudio[], isEnabled: (track
 export function remuxAudioSwitch(tracks: readonly ProbedAudio[], currentId: number | null, switchTo: (id: number) => void): AudioSwitch {
   return {
     tracks: fileTrackViews(tracks, (track) => track.id === currentId),
-    enableOnly: (index) => {
-      const track = tracks[index];
-      const reason = audioReason(track);
-      if (reason) throw new ChannelError('hostError', reason);
-      switchTo(track.id);
-    },
+    enableOnly: (index) => switchTo(tracks[index].id),
   };
 }
 
 /** The element's own list where the browser has one. */
 export function elementAudioSwitch(list: readonly ElementAudioTrack[]): AudioSwitch {
   return {
-    tracks: list.map(({ id, label, language, enabled }) => ({ id, label, language, enabled })),
+    tracks: list.map(({ id, label, language, enabled }) => ({ id, label, language, enabled, unavailable: null })),
     enableOnly: (index) => list.forEach((track, i) => (track.enabled = i === index)),
   };
 }

@@ -1,6 +1,7 @@
 /**
- * The text subtitle tracks of a Matroska file (SRT, SSA/ASS, WebVTT), read straight from its EBML,
- * which the media libraries here do not expose. Image subtitles are left out; a damaged part ends the
+ * The subtitle tracks of a Matroska file, read straight from its EBML, which the media libraries here
+ * do not expose: the cues of text tracks (SRT, SSA/ASS, WebVTT), and the other tracks (images, formats
+ * not shown here) listed without cues. A cue that is not text is left out; a damaged part ends the
  * reading with what was read so far.
  */
 import { assEventText, type Cue } from './subtitle_text';
@@ -11,6 +12,8 @@ export interface EmbeddedSubtitles {
   language: string;
   name: string | null;
   isDefault: boolean;
+  /** False for a format whose cues are not text; its cues are not read. */
+  text: boolean;
   cues: Cue[];
 }
 
@@ -111,6 +114,17 @@ function text(data: Uint8Array): string {
   return new TextDecoder().decode(data).replace(/\0+$/, '');
 }
 
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The bytes as UTF-8 text; null when they are not. */
+export function strictText(data: Uint8Array): string | null {
+  try {
+    return STRICT_UTF8.decode(data).replace(/\0+$/, '');
+  } catch {
+    return null;
+  }
+}
+
 async function children(bytes: Bytes, header: Header, end: number, visit: (child: Header) => Promise<void>): Promise<void> {
   let at = header.dataAt;
   const stop = header.size === UNKNOWN ? end : Math.min(end, header.dataAt + header.size);
@@ -128,7 +142,7 @@ async function data(bytes: Bytes, header: Header): Promise<Uint8Array> {
 }
 
 async function readTrack(bytes: Bytes, entry: Header, end: number): Promise<EmbeddedSubtitles & { type: number }> {
-  const track = { type: 0, trackNumber: 0, codecId: '', language: 'eng', name: null as string | null, isDefault: true, cues: [] as Cue[] };
+  const track = { type: 0, trackNumber: 0, codecId: '', language: 'eng', name: null as string | null, isDefault: true, text: false, cues: [] as Cue[] };
   let bcp47: string | null = null;
   await children(bytes, entry, end, async (child) => {
     if (child.size > 4096) return;
@@ -142,12 +156,16 @@ async function readTrack(bytes: Bytes, entry: Header, end: number): Promise<Embe
     else if (child.id === ID.flagDefault) track.isDefault = unsigned(value) === 1;
   });
   if (bcp47) track.language = bcp47;
+  track.text = TEXT_CODECS.has(track.codecId);
   return track;
 }
 
-function cueText(codecId: string, payload: Uint8Array): string {
-  const raw = text(payload);
-  return codecId === 'S_TEXT/SSA' || codecId === 'S_TEXT/ASS' ? assEventText(raw, 9) : raw;
+/** A block's cue text, or null when it holds none that can be shown. */
+function cueText(codecId: string, payload: Uint8Array): string | null {
+  const raw = strictText(payload);
+  if (raw === null) return null;
+  const shown = codecId === 'S_TEXT/SSA' || codecId === 'S_TEXT/ASS' ? assEventText(raw, 9) : raw;
+  return shown.trim() === '' ? null : shown;
 }
 
 export async function readMatroskaSubtitles(read: ReadBytes, size: number): Promise<EmbeddedSubtitles[]> {
@@ -173,69 +191,76 @@ export async function readMatroskaSubtitles(read: ReadBytes, size: number): Prom
     if (block.size < 4 || !(await bytes.ensure(block.dataAt, 1))) return;
     const first = bytes.byte(block.dataAt);
     const track = first & 0x80 ? tracks.get(first & 0x7f) : undefined;
-    if (!track) return;
+    if (!track?.text) return;
     const payload = await data(bytes, block);
     const relative = ((payload[1] << 24) >> 16) | payload[2];
     if (payload[3] & 0x06) return;
     const startSeconds = ((clusterTime + relative) * scale) / 1e9;
     const previous = open.get(track.trackNumber);
     if (previous && previous.endSeconds <= previous.startSeconds) previous.endSeconds = startSeconds;
+    const shown = cueText(track.codecId, payload.subarray(4));
+    if (shown === null) return;
     const cue = {
       startSeconds,
       endSeconds: durationTicks === null ? startSeconds : startSeconds + (durationTicks * scale) / 1e9,
-      text: cueText(track.codecId, payload.subarray(4)),
+      text: shown,
     };
     track.cues.push(cue);
     open.set(track.trackNumber, cue);
   };
 
   at = segment.dataAt;
-  while (at < segmentEnd) {
-    const header = await readHeader(bytes, at);
-    if (!header) break;
-    const end = header.size === UNKNOWN ? segmentEnd : header.dataAt + header.size;
-    if (header.id === ID.info) {
-      await children(bytes, header, end, async (child) => {
-        if (child.id === ID.timestampScale) scale = unsigned(await data(bytes, child)) || scale;
-      });
-    } else if (header.id === ID.tracks) {
-      await children(bytes, header, end, async (child) => {
-        if (child.id !== ID.trackEntry) return;
-        const track = await readTrack(bytes, child, end);
-        if (track.type === SUBTITLE_TYPE && TEXT_CODECS.has(track.codecId) && track.trackNumber > 0) {
-          const { type: _type, ...subtitles } = track;
-          tracks.set(track.trackNumber, subtitles);
+  try {
+    while (at < segmentEnd) {
+      const header = await readHeader(bytes, at);
+      if (!header) break;
+      const end = header.size === UNKNOWN ? segmentEnd : header.dataAt + header.size;
+      if (header.id === ID.info) {
+        await children(bytes, header, end, async (child) => {
+          if (child.id === ID.timestampScale) scale = unsigned(await data(bytes, child)) || scale;
+        });
+      } else if (header.id === ID.tracks) {
+        await children(bytes, header, end, async (child) => {
+          if (child.id !== ID.trackEntry) return;
+          const track = await readTrack(bytes, child, end);
+          if (track.type === SUBTITLE_TYPE && track.trackNumber > 0) {
+            const { type: _type, ...subtitles } = track;
+            tracks.set(track.trackNumber, subtitles);
+          }
+        });
+        if (tracks.size === 0) return [];
+        if (![...tracks.values()].some((track) => track.text)) break;
+      } else if (header.id === ID.cluster) {
+        if (tracks.size === 0) return [];
+        let clusterTime = 0;
+        let child = header.dataAt;
+        while (child < end) {
+          const element = await readHeader(bytes, child);
+          if (!element || element.size === UNKNOWN) break;
+          if (header.size === UNKNOWN && !CLUSTER_CHILDREN.has(element.id)) break;
+          if (element.id === ID.clusterTimestamp) clusterTime = unsigned(await data(bytes, element));
+          else if (element.id === ID.simpleBlock) await addBlock(element, clusterTime, null);
+          else if (element.id === ID.blockGroup) {
+            let block: Header | null = null;
+            let duration: number | null = null;
+            await children(bytes, element, end, async (part) => {
+              if (part.id === ID.block) block = part;
+              else if (part.id === ID.blockDuration) duration = unsigned(await data(bytes, part));
+            });
+            if (block) await addBlock(block, clusterTime, duration);
+          }
+          child = element.dataAt + element.size;
         }
-      });
-      if (tracks.size === 0) return [];
-    } else if (header.id === ID.cluster) {
-      if (tracks.size === 0) return [];
-      let clusterTime = 0;
-      let child = header.dataAt;
-      while (child < end) {
-        const element = await readHeader(bytes, child);
-        if (!element || element.size === UNKNOWN) break;
-        if (header.size === UNKNOWN && !CLUSTER_CHILDREN.has(element.id)) break;
-        if (element.id === ID.clusterTimestamp) clusterTime = unsigned(await data(bytes, element));
-        else if (element.id === ID.simpleBlock) await addBlock(element, clusterTime, null);
-        else if (element.id === ID.blockGroup) {
-          let block: Header | null = null;
-          let duration: number | null = null;
-          await children(bytes, element, end, async (part) => {
-            if (part.id === ID.block) block = part;
-            else if (part.id === ID.blockDuration) duration = unsigned(await data(bytes, part));
-          });
-          if (block) await addBlock(block, clusterTime, duration);
+        if (header.size === UNKNOWN) {
+          at = child;
+          continue;
         }
-        child = element.dataAt + element.size;
       }
-      if (header.size === UNKNOWN) {
-        at = child;
-        continue;
-      }
+      if (header.size === UNKNOWN && header.id !== ID.cluster) break;
+      at = end;
     }
-    if (header.size === UNKNOWN && header.id !== ID.cluster) break;
-    at = end;
+  } catch {
+    // A damaged element: the cues read before it stay.
   }
   for (const cue of open.values()) if (cue.endSeconds <= cue.startSeconds) cue.endSeconds = cue.startSeconds + 5;
   return [...tracks.values()];

@@ -1,6 +1,10 @@
-/** What a media file holds, read from its container with mediabunny: its format and every track. */
-import { mediabunny } from '../media_input';
-import type { ResolvedMedia } from '../source_resolver';
+/**
+ * What a media file holds, read from its container with mediabunny: its format and every track.
+ * Runs in the probe worker; the answer is plain data.
+ */
+import { ALL_FORMATS, BlobSource, Input, UrlSource } from 'mediabunny';
+
+import type { MediaBytes } from '../conversion/conversion_messages';
 
 export interface ProbedAudio {
   id: number;
@@ -25,9 +29,8 @@ export interface MediaProbe {
 }
 
 /** The file's tracks, or null when mediabunny cannot read its container at all. */
-export async function probeMedia(media: ResolvedMedia, baseUri: string): Promise<MediaProbe | null> {
-  const { ALL_FORMATS, BlobSource, Input, UrlSource } = await mediabunny();
-  const source = media.blob ? new BlobSource(media.blob) : new UrlSource(new URL(media.url, baseUri));
+export async function probeMedia(media: MediaBytes): Promise<MediaProbe | null> {
+  const source = 'blob' in media ? new BlobSource(media.blob) : new UrlSource(media.url);
   const input = new Input({ source, formats: ALL_FORMATS });
   try {
     if (!(await input.canRead())) return null;

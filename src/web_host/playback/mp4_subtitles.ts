@@ -1,8 +1,9 @@
 /**
- * The timed text tracks of an MP4 or MOV file (3GPP timed text, WebVTT in MP4), read straight from its
- * sample tables, which the media libraries here do not expose. Tracks in movie fragments are not read.
+ * The subtitle tracks of an MP4 or MOV file, read straight from its sample tables, which the media
+ * libraries here do not expose: the cues of timed text (3GPP timed text, WebVTT in MP4), and the other
+ * subtitle tracks (VobSub images, TTML) listed without cues. Tracks in movie fragments are not read.
  */
-import type { EmbeddedSubtitles, ReadBytes } from './matroska_subtitles';
+import { strictText, type EmbeddedSubtitles, type ReadBytes } from './matroska_subtitles';
 import type { Cue } from './subtitle_text';
 
 interface Box {
@@ -12,7 +13,8 @@ interface Box {
   end: number;
 }
 
-const TEXT_HANDLERS = new Set(['sbtl', 'text', 'subt']);
+const SUBTITLE_HANDLERS = new Set(['sbtl', 'text', 'subt', 'subp']);
+const TEXT_FORMATS = new Set(['tx3g', 'wvtt']);
 /** A movie header bigger than this is not read. */
 const MAX_MOVIE_BYTES = 64 << 20;
 
@@ -100,17 +102,22 @@ function sampleTable(bytes: Uint8Array, stbl: Box): SampleTable | null {
   return { offsets, sizes: sizes.slice(0, offsets.length), times: times.slice(0, offsets.length) };
 }
 
-/** The text of one sample: 3GPP timed text is a length and UTF-8, WebVTT in MP4 a cue box with its payload. */
-function sampleText(format: string, sample: Uint8Array): string {
+/**
+ * The text of one sample: 3GPP timed text is a length and UTF-8, WebVTT in MP4 a cue box with its
+ * payload; null when it is not text.
+ */
+function sampleText(format: string, sample: Uint8Array): string | null {
   if (format === 'tx3g') {
     if (sample.length < 2) return '';
     const length = (sample[0] << 8) | sample[1];
-    return new TextDecoder().decode(sample.subarray(2, 2 + length));
+    return strictText(sample.subarray(2, 2 + length));
   }
   const texts: string[] = [];
   for (const cue of boxes(sample, 0, sample.length).filter((box) => box.type === 'vttc')) {
     const payload = child(sample, cue, 'payl');
-    if (payload) texts.push(new TextDecoder().decode(sample.subarray(payload.start, payload.end)));
+    const text = payload ? strictText(sample.subarray(payload.start, payload.end)) : '';
+    if (text === null) return null;
+    texts.push(text);
   }
   return texts.join('\n');
 }
@@ -143,21 +150,21 @@ export async function readMp4Subtitles(read: ReadBytes, size: number): Promise<E
     const mdhd = mdia && child(movie, mdia, 'mdhd');
     const stbl = mdia && path(movie, mdia, ['minf', 'stbl']);
     const stsd = stbl && child(movie, stbl, 'stsd');
-    if (!hdlr || !mdhd || !stbl || !stsd || !TEXT_HANDLERS.has(fourCc(movie, hdlr.start + 8))) continue;
+    if (!hdlr || !mdhd || !stbl || !stsd || !SUBTITLE_HANDLERS.has(fourCc(movie, hdlr.start + 8))) continue;
     const format = fourCc(movie, stsd.start + 12);
-    if (format !== 'tx3g' && format !== 'wvtt') continue;
+    const text = TEXT_FORMATS.has(format);
     const version = movie[mdhd.start];
     const timescale = view.getUint32(mdhd.start + (version === 1 ? 20 : 12));
     const language = packedLanguage(view.getUint16(mdhd.start + (version === 1 ? 32 : 20)));
-    const table = sampleTable(movie, stbl);
-    if (!table || timescale === 0) continue;
+    const table = text ? sampleTable(movie, stbl) : null;
+    if ((text && !table) || timescale === 0) continue;
     const cues: Cue[] = [];
-    for (let i = 0; i < table.offsets.length; i += 1) {
+    for (let i = 0; table && i < table.offsets.length; i += 1) {
       if (table.sizes[i] === 0 || table.offsets[i] + table.sizes[i] > size) continue;
-      const text = sampleText(format, await read(table.offsets[i], table.offsets[i] + table.sizes[i]));
-      if (text.trim() === '') continue;
+      const shown = sampleText(format, await read(table.offsets[i], table.offsets[i] + table.sizes[i]));
+      if (shown === null || shown.trim() === '') continue;
       const { start, duration } = table.times[i];
-      cues.push({ startSeconds: start / timescale, endSeconds: (start + duration) / timescale, text });
+      cues.push({ startSeconds: start / timescale, endSeconds: (start + duration) / timescale, text: shown });
     }
     const trackId = path(movie, trak, ['tkhd']);
     found.push({
@@ -166,6 +173,7 @@ export async function readMp4Subtitles(read: ReadBytes, size: number): Promise<E
       language,
       name: null,
       isDefault: false,
+      text,
       cues,
     });
   }

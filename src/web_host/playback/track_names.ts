@@ -41,3 +41,21 @@ export function audioLabel(track: NamedTrack, fallback: string): string {
   const detail = audioDetail(track);
   return detail ? `${head} · ${detail}` : head;
 }
+
+/** Why a listed track cannot be chosen, as its row says after a dash. */
+export const CANNOT_BE_READ = 'cannot be read';
+export const NOT_DECODED_HERE = 'cannot be played in this browser';
+export const IMAGE_SUBTITLES = 'image subtitles are not shown in this browser';
+export const FORMAT_NOT_SHOWN = 'this subtitle format is not shown in this browser';
+
+/** The row of a track that is listed but cannot be chosen: "English · PGS — image subtitles are not shown in this browser". */
+export function unavailableLabel(label: string, reason: string): string {
+  return `${label} — ${reason}`;
+}
+
+/** A subtitle track's row: its language and its own name, "French — Dialogues". */
+export function subtitleLabel(language: string, name: string | null): string {
+  const head = languageName(language);
+  const own = name?.trim() ?? '';
+  return head && own && own.toLowerCase() !== head.toLowerCase() ? `${head} — ${own}` : head || own;
+}

@@ -1,21 +1,27 @@
 /**
- * Probes files in the probe worker, one request per file, answered in any order. Where no worker
- * can start (or it breaks), the same probe runs on the page instead.
+ * Asks the probe worker, one request per message, answered in any order. Where no worker can start
+ * (or it breaks), the same request is answered on the page instead.
  */
+import type { MediaBytes } from '../conversion/conversion_messages';
+import type { SubtitleContainer, SubtitleReading } from '../playback/embedded_subtitles';
 import type { ContainerProbe } from './container_probe';
+import type { MediaReading, ProbeKind, ProbeRequest, ProbeRequests } from './probe_requests';
 
-/** The page's own probe, loaded only when no worker serves: mediabunny stays out of the page's first load. */
-async function probeHere(file: Blob): Promise<ContainerProbe> {
-  const { probeContainer } = await import('./container_probe');
-  return probeContainer(file);
+type Answer = ProbeRequests[ProbeKind]['answer'];
+
+/** The page's own answer, loaded only when no worker serves: mediabunny stays out of the page's first load. */
+async function answerHere(request: ProbeRequest): Promise<Answer> {
+  const { answerProbe } = await import('./probe_requests');
+  return answerProbe(request);
 }
 
-interface ProbeAnswer {
-  id: number;
-  probe: ContainerProbe;
-}
+type Reply = { id: number; answer: Answer } | { id: number; failure: string };
 
-type Pending = { file: Blob; resolve: (probe: ContainerProbe) => void };
+interface Pending {
+  request: ProbeRequest;
+  resolve: (answer: Answer) => void;
+  reject: (error: Error) => void;
+}
 
 export class ProbeClient {
   private worker: Worker | null = null;
@@ -24,12 +30,31 @@ export class ProbeClient {
   private readonly pending = new Map<number, Pending>();
 
   probe(file: Blob): Promise<ContainerProbe> {
+    return this.ask<'container'>({ kind: 'container', file });
+  }
+
+  /** An opened file's tracks; mediabunny reads it in the worker. */
+  readMedia(media: MediaBytes): Promise<MediaReading> {
+    return this.ask<'media'>({ kind: 'media', media });
+  }
+
+  /** The subtitle tracks inside a file, read through to its end in the worker. */
+  readSubtitles(media: MediaBytes, container: SubtitleContainer): Promise<SubtitleReading[]> {
+    return this.ask<'subtitles'>({ kind: 'subtitles', media, container });
+  }
+
+  /** Each kind's answer is the one its handler gives; the cast ties the two ends of the message. */
+  private ask<K extends ProbeKind>(request: Extract<ProbeRequest, { kind: K }>): Promise<ProbeRequests[K]['answer']> {
+    return this.send(request) as Promise<ProbeRequests[K]['answer']>;
+  }
+
+  private send(request: ProbeRequest): Promise<Answer> {
     const worker = this.broken ? null : this.start();
-    if (!worker) return probeHere(file);
-    return new Promise((resolve) => {
+    if (!worker) return answerHere(request);
+    return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { file, resolve });
-      worker.postMessage({ id, file });
+      this.pending.set(id, { request, resolve, reject });
+      worker.postMessage({ id, ...request });
     });
   }
 
@@ -41,10 +66,12 @@ export class ProbeClient {
     }
     try {
       const worker = new Worker(new URL('./probe_worker', import.meta.url));
-      worker.onmessage = (event: MessageEvent<ProbeAnswer>) => {
-        const waiting = this.pending.get(event.data.id);
-        this.pending.delete(event.data.id);
-        waiting?.resolve(event.data.probe);
+      worker.onmessage = (event: MessageEvent<Reply>) => {
+        const reply = event.data;
+        const waiting = this.pending.get(reply.id);
+        this.pending.delete(reply.id);
+        if ('answer' in reply) waiting?.resolve(reply.answer);
+        else waiting?.reject(new Error(reply.failure));
       };
       worker.onerror = () => this.fallBack();
       this.worker = worker;
@@ -55,13 +82,13 @@ export class ProbeClient {
     }
   }
 
-  /** The worker failed: whatever it still owed is probed on the page. */
+  /** The worker failed: whatever it still owed is answered on the page. */
   private fallBack(): void {
     this.worker?.terminate();
     this.worker = null;
     this.broken = true;
     const owed = [...this.pending.values()];
     this.pending.clear();
-    for (const { file, resolve } of owed) void probeHere(file).then(resolve);
+    for (const { request, resolve, reject } of owed) answerHere(request).then(resolve, reject);
   }
 }

@@ -1,14 +1,14 @@
-/** The probe worker: reads each file's container off the page's thread and answers with what it holds. */
-import { probeContainer } from './container_probe';
+/** The probe worker: reads files off the page's thread and answers each request by its id. */
+import { answerProbe, type ProbeRequest } from './probe_requests';
 
-interface ProbeRequest {
-  id: number;
-  file: Blob;
-}
+type Envelope = { id: number } & ProbeRequest;
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<ProbeRequest>) => void) | null; postMessage(message: unknown): void };
+const scope = self as unknown as { onmessage: ((event: MessageEvent<Envelope>) => void) | null; postMessage(message: unknown): void };
 
 scope.onmessage = (event) => {
-  const { id, file } = event.data;
-  void probeContainer(file).then((probe) => scope.postMessage({ id, probe }));
+  const { id, ...request } = event.data;
+  answerProbe(request).then(
+    (answer) => scope.postMessage({ id, answer }),
+    (error: unknown) => scope.postMessage({ id, failure: error instanceof Error ? error.message : String(error) }),
+  );
 };
