@@ -6,7 +6,7 @@ import { rowOf } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
-import { tap } from './page_timing';
+import { centreOf } from './page_timing';
 import { atMost, type Scenario } from './scenario';
 import { settle } from './settle';
 
@@ -19,8 +19,11 @@ async function longestTaskOfTap(bench: BenchBrowser, count: number): Promise<num
     await settle(page);
     const button = rowOf(page, CLIP_TITLE).getByLabel('Add favorite');
     await button.waitFor();
+    // Found before the trace: the locator's text query runs on the page's main thread, and at
+    // 100,000 items it was the longest task traced, not the app's.
+    const at = await centreOf(button);
     const work = await traceMainThread(page, async () => {
-      await tap(page, button);
+      await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(AFTER_TAP_MS);
     });
     await rowOf(page, CLIP_TITLE).getByLabel('Remove favorite').waitFor({ timeout: 30_000 });

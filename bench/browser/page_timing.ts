@@ -26,11 +26,17 @@ export function installPageClock(): void {
   addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
 }
 
-/** A finger's tap on the middle of `target`, found first so that the tap itself is one dispatch. */
-export async function tap(page: Page, target: Locator): Promise<void> {
+/** The middle of `target` on the page, found by a query that runs on the page's main thread. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap on the middle of `target`, found first so that the tap itself is one dispatch. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.touchscreen.tap(x, y);
 }
 
 /** Milliseconds from navigation to the first painted library row, waiting up to `timeoutMs`. */

@@ -71,15 +71,31 @@ describe('play', () => {
 });
 
 describe('favourite toggle', () => {
-  it('flips the mark with a rebuild and saves it', async () => {
-    await startWith([makeEntry()]);
-    const entry = rig.state.entries[0];
+  it.each([
+    ['Videos in the newest order: only its views hear of it', 0, MediaSort.newest, false],
+    ['Audio in the longest order: only its views hear of it', 1, MediaSort.longest, false],
+    ['Favorites, whose list it changes: a rebuild', 3, MediaSort.newest, true],
+    ['Videos in the favourites order, which it changes: a rebuild', 0, MediaSort.favorites, true],
+  ])('flips the mark and saves it; on %s', async (_, tab, sort, rebuilds) => {
+    await startWith([makeEntry(), makeEntry({ source: '/w' })]);
+    rig.state.selectTab(tab);
+    rig.state.changeSort(sort);
+    const entry = rig.state.entries[1];
+    const heard: boolean[] = [];
+    const stop = rig.state.entryWatch.subscribe(entry, () => heard.push(entry.favorite));
+    const other = jest.fn();
+    rig.state.entryWatch.subscribe(rig.state.entries[0], other);
     const before = rig.rebuilds();
     rig.state.toggleFavorite(entry);
     expect(entry.favorite).toBe(true);
-    expect(rig.rebuilds()).toBe(before + 1);
+    expect(rig.rebuilds() - before).toBe(rebuilds ? 1 : 0);
+    expect(heard).toEqual(rebuilds ? [] : [true]);
+    expect(other).not.toHaveBeenCalled();
+    stop();
+    rig.state.toggleFavorite(entry);
+    expect(heard).toHaveLength(rebuilds ? 0 : 1);
     await flush();
-    expect(rig.prefs.stored('library')).toContain('"favorite":true');
+    expect(rig.prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
   });
 });
 

@@ -72,6 +72,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
         entry={item}
         index={index}
         favorite={item.favorite}
+        watch={state.entryWatch}
         showConvert={converts}
         tapEnabled={tapEnabled}
         onTap={converts ? actions.convert : actions.play}
@@ -80,7 +81,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
         onOpenMenu={actions.openMenu}
       />
     ),
-    [actions, converts, tapEnabled],
+    [actions, converts, tapEnabled, state],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<VideoEntry> | null | undefined, index: number) => ({

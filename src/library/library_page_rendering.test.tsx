@@ -134,15 +134,30 @@ describe('the home screen with a large library', () => {
     expect(home.state.playerOpen).toBe(true);
     expect(sorts).not.toHaveBeenCalled();
 
-    const changes: [string, () => void][] = [
-      ['a favourite', () => home.state.toggleFavorite(home.state.entries[2])],
-      ['the tab', () => home.state.selectTab(3)],
-      ['the order', () => home.state.changeSort(MediaSort.nameAZ)],
+    const changes: [string, () => void, number][] = [
+      ['a favourite on Videos', () => home.state.toggleFavorite(home.state.entries[2]), 0],
+      ['the tab', () => home.state.selectTab(3), 1],
+      ['a favourite on Favorites', () => home.state.toggleFavorite(home.state.entries[3]), 1],
+      ['the order', () => home.state.changeSort(MediaSort.nameAZ), 1],
     ];
-    for (const [, change] of changes) {
+    for (const [, change, expected] of changes) {
       sorts.mockClear();
       await act(async () => change());
-      expect(sorts).toHaveBeenCalledTimes(1);
+      expect(sorts).toHaveBeenCalledTimes(expected);
     }
+  });
+
+  it('redraws only the tapped heart for a favourite that moves nothing in the list', async () => {
+    const home = await showLibraryOf(10_000);
+    const mounted = screen.getAllByTestId('library-row').length;
+    expect(home.state.entryWatch.watched).toBe(mounted);
+    rowRenders.count = 0;
+    await act(async () => home.state.toggleFavorite(home.state.entries[home.state.entries.length - 1]));
+    expect(rowRenders.count).toBe(0);
+    expect(screen.getAllByLabelText('Remove favorite')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Add favorite')).toHaveLength(mounted - 1);
+
+    screen.unmount();
+    expect(home.state.entryWatch.watched).toBe(0);
   });
 });

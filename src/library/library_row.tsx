@@ -1,10 +1,11 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useSyncExternalStore } from 'react';
 // The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
 import { FONT_FAMILY, palette } from '../shell/theme';
 import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import type { EntryWatch } from './entry_watch';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from './media_thumbnail';
 
@@ -26,8 +27,12 @@ export interface LibraryRowProps {
   entry: VideoEntry;
   /** Its place in the shown list. */
   index: number;
-  /** Passed apart from `entry` because the entry object changes in place. */
+  /**
+   * Passed apart from `entry` because the entry object changes in place: a list built again redraws
+   * the row when it changed. A tap that moves nothing in the list reaches the heart through `watch`.
+   */
   favorite: boolean;
+  watch: EntryWatch;
   showConvert: boolean;
   tapEnabled: boolean;
   onTap: EntryAction;
@@ -44,7 +49,7 @@ export interface LibraryRowProps {
 export const LibraryRow = memo(function LibraryRow({
   entry,
   index,
-  favorite,
+  watch,
   showConvert,
   tapEnabled,
   onTap,
@@ -81,13 +86,7 @@ export const LibraryRow = memo(function LibraryRow({
           onPress={() => onConvert(entry)}
         />
       )}
-      <TooltipIconButton
-        icon={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
-        color={favorite ? palette.accent : palette.white30}
-        size={20}
-        tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
-        onPress={() => onToggleFavorite(entry)}
-      />
+      <FavoriteButton entry={entry} watch={watch} onToggle={onToggleFavorite} />
       <TooltipIconButton
         icon="more_vert"
         color={palette.white54}
@@ -97,6 +96,21 @@ export const LibraryRow = memo(function LibraryRow({
     </View>
   );
 });
+
+/** The heart follows its entry's mark by itself, so a tap redraws this button and nothing else. */
+function FavoriteButton({ entry, watch, onToggle }: { entry: VideoEntry; watch: EntryWatch; onToggle: EntryAction }) {
+  const subscribe = useCallback((listener: () => void) => watch.subscribe(entry, listener), [watch, entry]);
+  const favorite = useSyncExternalStore(subscribe, () => entry.favorite);
+  return (
+    <TooltipIconButton
+      icon={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
+      color={favorite ? palette.accent : palette.white30}
+      size={20}
+      tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
+      onPress={() => onToggle(entry)}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   // The gap is the card's own margin: one box less to mount for every row.
