@@ -110,6 +110,18 @@ describe('every track of the file', () => {
     await close();
   });
 
+  it('a fragmented MP4: its WebVTT subtitles listed and shown at their time', async () => {
+    const { page, errors, close } = await openHost(app);
+    const [mp4] = await putTestMedia(page, ['fragmented_webvtt.mp4']);
+    await openPlaying(page, mp4);
+    assert.deepEqual(rows(await withSubtitles(page, 1), 'subtitle'), [['French', false]]);
+    await choose(page, 'subtitle', 'French');
+    await askHost(page, 'seek', { value: 3400 });
+    assert.equal(await shownCue(page, 'deuxième'), 'La deuxième ligne.');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('subtitle files beside a video are listed, by language where named, and shown at their time', async () => {
     const { page, close } = await openHost(app);
     const [video] = await putTestMedia(page, ['beside.mp4', 'beside.srt', 'beside.fr.srt', 'two_languages.mkv']);

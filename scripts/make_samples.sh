@@ -114,6 +114,12 @@ ff -f lavfi -i "$(pattern 6)" -f lavfi -i "$(tone 330 6)" "${video[@]}" -c:a aac
 cp "$media/cues.srt" "$media/beside.srt"
 cp "$media/cues.fr.srt" "$media/beside.fr.srt"
 
+# The same picture and sound in a fragmented MP4 with French WebVTT subtitles inside, which ffmpeg
+# cannot write: mediabunny does.
+ff -i "$media/cues.fr.srt" "$media/cues.fr.vtt"
+npx tsx scripts/make_fragmented_mp4.ts "$media/beside.mp4" "$media/cues.fr.vtt" fre "$media/fragmented_webvtt.mp4"
+rm "$media/cues.fr.vtt"
+
 # AC-3 5.1 sound with H.264 in MP4, which the browser's own decoders cannot play.
 ff -f lavfi -i "$(pattern 5)" -f lavfi -i "$(tone 550 5)" "${video[@]}" \
    -c:a ac3 -b:a 192k -ac 6 -metadata:s:a:0 language=eng -movflags +faststart -shortest "${exact[@]}" "$media/surround_ac3.mp4"

@@ -21,6 +21,21 @@ describe('MP4 timed text', () => {
     ]);
   });
 
+  it('reads WebVTT cues from the movie fragments of a fragmented MP4', async () => {
+    const bytes = media('fragmented_webvtt.mp4');
+    expect(await readMp4Subtitles(read(bytes), bytes.length)).toMatchObject([
+      {
+        codecId: 'wvtt',
+        language: 'fre',
+        text: true,
+        cues: [
+          { startSeconds: 0.5, endSeconds: 2.5, text: 'La première ligne, <i>in French</i>.' },
+          { startSeconds: 3, endSeconds: 5.5, text: 'La deuxième ligne.' },
+        ],
+      },
+    ]);
+  });
+
   it.each([
     ['without timed text', media('beside.mp4')],
     ['cut short', media('two_languages.mp4').subarray(0, 5000)],

@@ -1,7 +1,7 @@
 /**
- * The subtitle tracks of an MP4 or MOV file, read straight from its sample tables, which the media
- * libraries here do not expose: the cues of timed text (3GPP timed text, WebVTT in MP4), and the other
- * subtitle tracks (VobSub images, TTML) listed without cues. Tracks in movie fragments are not read.
+ * The subtitle tracks of an MP4 or MOV file, read straight from its boxes, which the media libraries
+ * here do not expose: the cues of timed text (3GPP timed text, WebVTT in MP4), from the sample tables
+ * or from movie fragments, and the other subtitle tracks (VobSub images, TTML) listed without cues.
  */
 import { strictText, type EmbeddedSubtitles, type ReadBytes } from './matroska_subtitles';
 import type { Cue } from './subtitle_text';
@@ -122,7 +122,88 @@ function sampleText(format: string, sample: Uint8Array): string | null {
   return texts.join('\n');
 }
 
-async function movieBox(read: ReadBytes, size: number): Promise<Uint8Array | null> {
+/** One sample of a track: where its bytes are, and its time in the track's timescale. */
+interface Sample {
+  offset: number;
+  size: number;
+  start: number;
+  duration: number;
+}
+
+function tableSamples(table: SampleTable): Sample[] {
+  return table.offsets.map((offset, i) => ({ offset, size: table.sizes[i], ...table.times[i] }));
+}
+
+interface SubtitleTrack {
+  id: number;
+  format: string;
+  text: boolean;
+  timescale: number;
+  language: string;
+  samples: Sample[];
+  /** The sample duration and size a movie fragment takes when it gives none (from "trex"). */
+  defaults: { duration: number; size: number };
+}
+
+/** The samples of one track in a movie fragment ("moof"), read from `moof`, which begins at `moofAt` in the file. */
+function fragmentSamples(moof: Uint8Array, moofAt: number, track: SubtitleTrack): Sample[] {
+  const view = new DataView(moof.buffer, moof.byteOffset, moof.byteLength);
+  const samples: Sample[] = [];
+  const root = boxes(moof, 0, moof.length)[0];
+  for (const traf of root ? boxes(moof, root.start, root.end).filter((box) => box.type === 'traf') : []) {
+    const tfhd = child(moof, traf, 'tfhd');
+    if (!tfhd || view.getUint32(tfhd.start + 4) !== track.id) continue;
+    const headerFlags = view.getUint32(tfhd.start) & 0xffffff;
+    let at = tfhd.start + 8;
+    let base = moofAt;
+    if (headerFlags & 0x01) {
+      base = Number(view.getBigUint64(at));
+      at += 8;
+    }
+    if (headerFlags & 0x02) at += 4;
+    let duration = track.defaults.duration;
+    let size = track.defaults.size;
+    if (headerFlags & 0x08) {
+      duration = view.getUint32(at);
+      at += 4;
+    }
+    if (headerFlags & 0x10) size = view.getUint32(at);
+    const tfdt = child(moof, traf, 'tfdt');
+    let clock = tfdt ? (moof[tfdt.start] === 1 ? Number(view.getBigUint64(tfdt.start + 4)) : view.getUint32(tfdt.start + 4)) : 0;
+    let next = base;
+    for (const trun of boxes(moof, traf.start, traf.end).filter((box) => box.type === 'trun')) {
+      const flags = view.getUint32(trun.start) & 0xffffff;
+      const count = view.getUint32(trun.start + 4);
+      let field = trun.start + 8;
+      if (flags & 0x01) {
+        next = base + view.getInt32(field);
+        field += 4;
+      }
+      if (flags & 0x04) field += 4;
+      for (let i = 0; i < count && field <= trun.end; i += 1) {
+        let sampleDuration = duration;
+        let sampleSize = size;
+        if (flags & 0x100) {
+          sampleDuration = view.getUint32(field);
+          field += 4;
+        }
+        if (flags & 0x200) {
+          sampleSize = view.getUint32(field);
+          field += 4;
+        }
+        if (flags & 0x400) field += 4;
+        if (flags & 0x800) field += 4;
+        samples.push({ offset: next, size: sampleSize, start: clock, duration: sampleDuration });
+        next += sampleSize;
+        clock += sampleDuration;
+      }
+    }
+  }
+  return samples;
+}
+
+/** The file's top-level boxes in order, as where each begins and how long it is. */
+async function* topLevelBoxes(read: ReadBytes, size: number): AsyncGenerator<{ type: string; at: number; size: number }> {
   let at = 0;
   while (at + 8 <= size) {
     const head = await read(at, Math.min(size, at + 16));
@@ -130,51 +211,87 @@ async function movieBox(read: ReadBytes, size: number): Promise<Uint8Array | nul
     let boxSize = view.getUint32(0);
     if (boxSize === 1 && head.length >= 16) boxSize = Number(view.getBigUint64(8));
     else if (boxSize === 0) boxSize = size - at;
-    if (boxSize < 8) return null;
-    if (fourCc(head, 4) === 'moov') return boxSize <= MAX_MOVIE_BYTES ? read(at, Math.min(size, at + boxSize)) : null;
+    if (boxSize < 8) return;
+    yield { type: fourCc(head, 4), at, size: boxSize };
     at += boxSize;
   }
-  return null;
 }
 
-export async function readMp4Subtitles(read: ReadBytes, size: number): Promise<EmbeddedSubtitles[]> {
-  const movie = await movieBox(read, size).catch(() => null);
-  if (!movie || movie.length < 8) return [];
+/** The subtitle tracks the movie header describes, with the samples of its sample tables. */
+function movieTracks(movie: Uint8Array): { tracks: SubtitleTrack[]; fragmented: boolean } {
   const moov = boxes(movie, 0, movie.length)[0];
-  if (!moov || moov.type !== 'moov') return [];
+  if (!moov || moov.type !== 'moov') return { tracks: [], fragmented: false };
   const view = new DataView(movie.buffer, movie.byteOffset, movie.byteLength);
-  const found: EmbeddedSubtitles[] = [];
+  const mvex = child(movie, moov, 'mvex');
+  const trex = mvex ? boxes(movie, mvex.start, mvex.end).filter((box) => box.type === 'trex') : [];
+  const tracks: SubtitleTrack[] = [];
   for (const trak of boxes(movie, moov.start, moov.end).filter((box) => box.type === 'trak')) {
     const mdia = child(movie, trak, 'mdia');
     const hdlr = mdia && child(movie, mdia, 'hdlr');
     const mdhd = mdia && child(movie, mdia, 'mdhd');
     const stbl = mdia && path(movie, mdia, ['minf', 'stbl']);
     const stsd = stbl && child(movie, stbl, 'stsd');
-    if (!hdlr || !mdhd || !stbl || !stsd || !SUBTITLE_HANDLERS.has(fourCc(movie, hdlr.start + 8))) continue;
+    const tkhd = child(movie, trak, 'tkhd');
+    if (!hdlr || !mdhd || !stbl || !stsd || !tkhd || !SUBTITLE_HANDLERS.has(fourCc(movie, hdlr.start + 8))) continue;
     const format = fourCc(movie, stsd.start + 12);
     const text = TEXT_FORMATS.has(format);
     const version = movie[mdhd.start];
     const timescale = view.getUint32(mdhd.start + (version === 1 ? 20 : 12));
-    const language = packedLanguage(view.getUint16(mdhd.start + (version === 1 ? 32 : 20)));
     const table = text ? sampleTable(movie, stbl) : null;
     if ((text && !table) || timescale === 0) continue;
-    const cues: Cue[] = [];
-    for (let i = 0; table && i < table.offsets.length; i += 1) {
-      if (table.sizes[i] === 0 || table.offsets[i] + table.sizes[i] > size) continue;
-      const shown = sampleText(format, await read(table.offsets[i], table.offsets[i] + table.sizes[i]));
-      if (shown === null || shown.trim() === '') continue;
-      const { start, duration } = table.times[i];
-      cues.push({ startSeconds: start / timescale, endSeconds: (start + duration) / timescale, text: shown });
+    const id = view.getUint32(tkhd.start + (movie[tkhd.start] === 1 ? 20 : 12));
+    const defaults = trex.find((box) => view.getUint32(box.start + 4) === id);
+    tracks.push({
+      id,
+      format,
+      text,
+      timescale,
+      language: packedLanguage(view.getUint16(mdhd.start + (version === 1 ? 32 : 20))),
+      samples: table ? tableSamples(table) : [],
+      defaults: defaults ? { duration: view.getUint32(defaults.start + 12), size: view.getUint32(defaults.start + 16) } : { duration: 0, size: 0 },
+    });
+  }
+  return { tracks, fragmented: mvex !== undefined };
+}
+
+async function trackCues(read: ReadBytes, size: number, track: SubtitleTrack): Promise<Cue[]> {
+  const cues: Cue[] = [];
+  for (const sample of track.samples) {
+    if (sample.size === 0 || sample.offset + sample.size > size) continue;
+    const shown = sampleText(track.format, await read(sample.offset, sample.offset + sample.size));
+    if (shown === null || shown.trim() === '') continue;
+    cues.push({ startSeconds: sample.start / track.timescale, endSeconds: (sample.start + sample.duration) / track.timescale, text: shown });
+  }
+  return cues;
+}
+
+export async function readMp4Subtitles(read: ReadBytes, size: number): Promise<EmbeddedSubtitles[]> {
+  let tracks: SubtitleTrack[] = [];
+  let fragmented = false;
+  try {
+    for await (const box of topLevelBoxes(read, size)) {
+      if (box.type === 'moov') {
+        if (box.size > MAX_MOVIE_BYTES) return [];
+        ({ tracks, fragmented } = movieTracks(await read(box.at, Math.min(size, box.at + box.size))));
+        if (!fragmented || !tracks.some((track) => track.text)) break;
+      } else if (box.type === 'moof' && box.size <= MAX_MOVIE_BYTES) {
+        const moof = await read(box.at, Math.min(size, box.at + box.size));
+        for (const track of tracks) if (track.text) track.samples.push(...fragmentSamples(moof, box.at, track));
+      }
     }
-    const trackId = path(movie, trak, ['tkhd']);
+  } catch {
+    // A damaged box: the samples found before it stay.
+  }
+  const found: EmbeddedSubtitles[] = [];
+  for (const track of tracks) {
     found.push({
-      trackNumber: trackId ? view.getUint32(trackId.start + (movie[trackId.start] === 1 ? 20 : 12)) : found.length + 1,
-      codecId: format,
-      language,
+      trackNumber: track.id,
+      codecId: track.format,
+      language: track.language,
       name: null,
       isDefault: false,
-      text,
-      cues,
+      text: track.text,
+      cues: track.text ? await trackCues(read, size, track).catch(() => []) : [],
     });
   }
   return found;
