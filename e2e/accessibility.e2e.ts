@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './accessibility';
-import { askHost, openPhone, playFromHome, selectTab, until } from './app_driver';
+import { askHost, openPhone, playFromHome, selectTab, sheetSettled, until } from './app_driver';
 import { appForThisFile } from './support';
 
 const COUNTER = 'Counter With Subtitles';
@@ -118,7 +118,7 @@ describe('focus', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('setting-subtitles').focus();
     await page.keyboard.press('Enter');
-    await page.getByTestId('track-sheet').waitFor();
+    await sheetSettled(page, 'track-sheet');
     await page.waitForFunction(() => document.activeElement?.closest('[data-testid="track-sheet"]') != null);
     await page.keyboard.press('Escape');
     await page.getByTestId('track-sheet').waitFor({ state: 'detached' });

@@ -149,6 +149,17 @@ export function storeRawValue(page: Page, key: string, value: unknown): Promise<
   );
 }
 
+/**
+ * Waits until the sheet with this test id has settled: its modal layer is the only one on the page
+ * and has become the active dialog (its opening has ended, any sheet before it is gone).
+ */
+export async function sheetSettled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    return layers.length === 1 && layers[0].getAttribute('role') === 'dialog' && layers[0].querySelector(`[data-testid="${id}"]`) !== null;
+  }, testId);
+}
+
 /** The host's media panel, which a first start shows over the home screen. */
 export function mediaPanel(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Add your media' });

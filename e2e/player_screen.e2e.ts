@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeMediaPanel, hostState, onPicture as at, picture, until } from './app_driver';
+import { closeMediaPanel, hostState, onPicture as at, picture, sheetSettled, until } from './app_driver';
 import { appForThisFile, screenshot } from './support';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
@@ -179,7 +179,8 @@ describe('player screen', () => {
     await page.getByLabel('Player settings').click();
     await sheet.getByText('Embedded subtitles').click();
     await tracks.getByTestId('track-checked').waitFor();
-    // The track in use is the checked radio button, and has the focus.
+    // The track in use is the checked radio button, and has the focus, also once the sheet has settled.
+    await sheetSettled(page, 'track-sheet');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
     assert.deepEqual(
       await page.evaluate(() => [document.activeElement?.getAttribute('role'), document.activeElement?.textContent]),

@@ -9,13 +9,18 @@ type Focusable = { focus?: () => void };
  */
 export function useOpeningFocus(ref: RefObject<unknown>): void {
   useEffect(() => {
-    const node = ref.current;
-    if (node === null || node === undefined) return;
-    if (Platform.OS === 'web') {
-      (node as Focusable).focus?.();
-      return;
-    }
-    const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    // A frame later, when the modal layer around the control has noted where the focus was (to give
+    // it back on closing): focused in this effect, the control itself would be what it notes.
+    const frame = requestAnimationFrame(() => {
+      const node = ref.current;
+      if (node === null || node === undefined) return;
+      if (Platform.OS === 'web') {
+        (node as Focusable).focus?.();
+        return;
+      }
+      const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+      if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [ref]);
 }

@@ -102,7 +102,8 @@ export function BottomSheet({
             <View style={styles.handleArea} {...responder.panHandlers} testID={`${testID}-handle`}>
               <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
             </View>
-            <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            {/* A sheet that takes another's place in the layer starts at its top. */}
+            <ScrollView key={testID} bounces={false} contentContainerStyle={styles.content}>
               {children}
             </ScrollView>
           </Animated.View>
