@@ -5,7 +5,7 @@
  * unstored changes again on top of it, and writes the result with a new revision. Saves asked for
  * while one is in flight share the next commit, so writes never pile up and the last one wins.
  */
-import { decodeLibraryInto, decodeLibraryOrNull, LibraryEncoder } from '../model/library_codec';
+import { decodeLibraryInto, decodeLibraryOrNull, LibraryText } from '../model/library_codec';
 import { MediaSort, restoreMediaSort } from '../model/media_sort';
 import type { VideoEntry } from '../model/video_entry';
 import { UnreadableValue } from '../platform/preferences_store';
@@ -49,7 +49,6 @@ export class LibraryPersistence {
   private opening: Promise<PreferencesStore> | null = null;
   /** Changes in memory that are not in the stored library yet, in the order they were made. */
   private readonly changes: LibraryChange[] = [];
-  private readonly encoder = new LibraryEncoder();
   /** Revision of the stored library the entries rest on: null for none stored, undefined while never read. */
   private revision: string | null | undefined = undefined;
   private hiddenUnstored = false;
@@ -188,8 +187,7 @@ export class LibraryPersistence {
           fresh === UNREADABLE || (fresh === undefined ? taken.length > 0 : !sameLibrary(fresh, this.view.library));
         const revision = libraryChanged ? newRevision() : null;
         if (revision !== null) {
-          const text = await this.encoder.encodeInSlices(this.view.library, nextTask);
-          pairs.push([LIBRARY_KEY, text], [REVISION_KEY, revision]);
+          pairs.push([LIBRARY_KEY, new LibraryText(this.view.library)], [REVISION_KEY, revision]);
         }
         if (pairs.length === 0) return false;
         await store.setAll(pairs);
@@ -278,11 +276,6 @@ export class LibraryPersistence {
 }
 
 const UNREADABLE = Symbol('unreadable');
-
-/** Lets the thread draw and take input between slices of a long encoding. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function readRevision(raw: unknown): string | null | undefined {
   if (raw === undefined) return null;

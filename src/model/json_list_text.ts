@@ -1,24 +1,26 @@
 /**
- * A large JSON array text handed over as the texts of its items, so that neither its maker nor the
- * store has to build it whole in one task of the main thread, and a writer that kept the items of
- * its last write can take only those that changed. It is stored as the one text the items make.
+ * A large JSON array text handed over as its items, each encoded only when a writer asks for it:
+ * neither its maker nor the store builds it whole in one task of the main thread, and a writer that
+ * kept the items of an earlier write of the list asks only for those that changed since. It is
+ * stored as the one text the items make.
  */
-export class JsonListText {
-  private chars: number | null = null;
+export abstract class JsonListText {
+  abstract readonly count: number;
 
-  constructor(readonly items: readonly string[]) {}
+  /** The JSON text of one item. */
+  abstract item(index: number): string;
 
-  text(): string {
-    return `[${this.items.join(',')}]`;
-  }
+  /** The whole text, `[` items joined by `,` `]`. */
+  abstract text(): string;
 
-  /** The length of `text()`, without building it. */
-  get length(): number {
-    if (this.chars === null) {
-      let total = 2 + Math.max(0, this.items.length - 1);
-      for (const item of this.items) total += item.length;
-      this.chars = total;
-    }
-    return this.chars;
-  }
+  /** How to make `before` (an earlier list) into this one, or null when more than `most` items would go. */
+  abstract changesFrom(before: JsonListText, most: number): ListChanges | null;
+}
+
+/** One run of items put in place of another, then single items replaced, by their place in the new list. */
+export interface ListChanges {
+  readonly at: number;
+  readonly removed: number;
+  readonly added: readonly string[];
+  readonly replaced: readonly (readonly [number, string])[];
 }

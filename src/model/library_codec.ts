@@ -1,65 +1,84 @@
 /** The stored form of the library: one compact JSON array of entry maps, in library order. */
-import { JsonListText } from './json_list_text';
-import { VideoEntry } from './video_entry';
+import { JsonListText, type ListChanges } from './json_list_text';
+import { VideoEntry, type EntryMap } from './video_entry';
 
 export function encodeLibrary(entries: readonly VideoEntry[]): string {
-  const maps = new Array<ReturnType<VideoEntry['toJson']>>(entries.length);
+  const maps = new Array<EntryMap>(entries.length);
   for (let i = 0; i < entries.length; i += 1) maps[i] = entries[i].toJson();
   return JSON.stringify(maps);
 }
 
-/** The main thread's time for one slice of encoding, well inside a frame. */
-const SLICE_BUDGET_MS = 8;
-
-interface Encoded {
-  favorite: boolean;
-  position: number;
-  text: string;
-}
-
 /**
- * The same text as `encodeLibrary`, from each entry's encoding of its last save: only entries
- * whose favourite mark or position changed since are encoded again.
+ * The library as `encodeLibrary` would write it at the moment this was made, encoded item by item
+ * as a writer asks. Only favourite marks and positions change in place, so those are taken now and
+ * the rest is read from the entries: later changes wait for the next save.
  */
-export class LibraryEncoder {
-  private readonly cache = new WeakMap<VideoEntry, Encoded>();
+export class LibraryText extends JsonListText {
+  private readonly entries: readonly VideoEntry[];
+  private readonly favorites: Uint8Array;
+  private readonly positions: Float64Array;
 
-  encode(entries: readonly VideoEntry[]): string {
-    const parts = new Array<string>(entries.length);
-    this.encodeRange(entries, parts, 0, entries.length);
-    return `[${parts.join(',')}]`;
+  constructor(live: readonly VideoEntry[]) {
+    super();
+    this.entries = live.slice();
+    this.favorites = new Uint8Array(this.entries.length);
+    this.positions = new Float64Array(this.entries.length);
+    for (let i = 0; i < this.entries.length; i += 1) {
+      this.favorites[i] = this.entries[i].favorite ? 1 : 0;
+      this.positions[i] = this.entries[i].position;
+    }
+  }
+
+  get count(): number {
+    return this.entries.length;
+  }
+
+  item(index: number): string {
+    return JSON.stringify(this.map(index));
+  }
+
+  text(): string {
+    const maps = new Array<EntryMap>(this.entries.length);
+    for (let i = 0; i < maps.length; i += 1) maps[i] = this.map(i);
+    return JSON.stringify(maps);
   }
 
   /**
-   * The same text as the texts of its items, made slice by slice with `pause` awaited whenever a
-   * slice of work has taken its share of a frame; the items are not joined here.
+   * Entries are compared by object: the same object in the same place with the same mark and
+   * position encodes the same. What lies between the runs of the same objects at both ends is put
+   * in place whole.
    */
-  async encodeInSlices(entries: readonly VideoEntry[], pause: () => Promise<void>, slice = 2000): Promise<JsonListText> {
-    // The live list may change between slices: the text is of the list as it was asked for.
-    const list = entries.slice();
-    const parts = new Array<string>(list.length);
-    let began = performance.now();
-    for (let start = 0; start < parts.length; start += slice) {
-      this.encodeRange(list, parts, start, Math.min(parts.length, start + slice));
-      if (performance.now() - began > SLICE_BUDGET_MS) {
-        await pause();
-        began = performance.now();
-      }
-    }
-    return new JsonListText(parts);
+  changesFrom(before: JsonListText, most: number): ListChanges | null {
+    if (!(before instanceof LibraryText)) return null;
+    const was = before.entries;
+    const now = this.entries;
+    const shorter = Math.min(was.length, now.length);
+    let head = 0;
+    while (head < shorter && was[head] === now[head]) head += 1;
+    let tail = 0;
+    while (tail < shorter - head && was[was.length - 1 - tail] === now[now.length - 1 - tail]) tail += 1;
+    const addedCount = now.length - head - tail;
+    if (addedCount > most) return null;
+    const replaced: [number, string][] = [];
+    /** Item `i` of this list against item `j` of `before`; false once too many have gone. */
+    const compare = (i: number, j: number): boolean => {
+      if (this.favorites[i] === before.favorites[j] && this.positions[i] === before.positions[j]) return true;
+      if (replaced.length + addedCount === most) return false;
+      replaced.push([i, this.item(i)]);
+      return true;
+    };
+    for (let i = 0; i < head; i += 1) if (!compare(i, i)) return null;
+    for (let i = now.length - tail; i < now.length; i += 1) if (!compare(i, i - now.length + was.length)) return null;
+    const added = new Array<string>(addedCount);
+    for (let k = 0; k < addedCount; k += 1) added[k] = this.item(head + k);
+    return { at: head, removed: was.length - head - tail, added, replaced };
   }
 
-  /** Puts the texts of entries[from, to) into parts[from, to). */
-  private encodeRange(entries: readonly VideoEntry[], parts: string[], from: number, to: number): void {
-    for (let i = from; i < to; i += 1) {
-      const entry = entries[i];
-      let encoded = this.cache.get(entry);
-      if (!encoded || encoded.favorite !== entry.favorite || encoded.position !== entry.position) {
-        encoded = { favorite: entry.favorite, position: entry.position, text: JSON.stringify(entry.toJson()) };
-        this.cache.set(entry, encoded);
-      }
-      parts[i] = encoded.text;
-    }
+  private map(index: number): EntryMap {
+    const map = this.entries[index].toJson();
+    map.favorite = this.favorites[index] === 1;
+    map.position = this.positions[index];
+    return map;
   }
 }
 

@@ -1,11 +1,11 @@
 /**
  * Writes with large list texts go through a worker, which keeps the items of each list it wrote:
- * a list where few items changed goes as those items, any other as its items' UTF-8 bytes, made a
- * slice at a time between tasks and transferred, so the page never builds or copies a large value
+ * a list where few items changed goes as those items, any other as its items' UTF-8 bytes, encoded
+ * a slice at a time between tasks and transferred, so the page never builds or copies a large value
  * whole in one task (as a structured clone into IndexedDB would). Small texts go with them, in the
  * worker's one transaction.
  */
-import { joinedPieces, SentLists, type ListWrite } from './list_mirror';
+import { joinedPiece, SentLists, type ListWrite } from './list_mirror';
 import type { PreferenceValue } from './preferences_types';
 import type { WriteReply, WriteRequest } from './preferences_messages';
 import { JsonListText } from '../model/json_list_text';
@@ -42,18 +42,28 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function utf8Pieces(texts: readonly string[]): Promise<ArrayBuffer[]> {
+/** Items of a whole list encoded and joined in one piece, well inside the budget of a slice. */
+const PIECE_ITEMS = 1000;
+
+/** The UTF-8 bytes of `count` pieces, each made by `piece`, pausing between tasks once a slice has taken its time. */
+async function utf8Pieces(count: number, piece: (index: number) => string): Promise<ArrayBuffer[]> {
   const encoder = new TextEncoder();
   const pieces: ArrayBuffer[] = [];
   let began = performance.now();
-  for (const text of texts) {
-    pieces.push(encoder.encode(text).buffer as ArrayBuffer);
+  for (let i = 0; i < count; i += 1) {
+    pieces.push(encoder.encode(piece(i)).buffer as ArrayBuffer);
     if (performance.now() - began > SLICE_BUDGET_MS) {
       await nextTask();
       began = performance.now();
     }
   }
   return pieces;
+}
+
+function listBytes(list: JsonListText): Promise<ArrayBuffer[]> {
+  return utf8Pieces(Math.ceil(list.count / PIECE_ITEMS), (i) =>
+    joinedPiece(list, i * PIECE_ITEMS, Math.min(list.count, (i + 1) * PIECE_ITEMS)),
+  );
 }
 
 /** The worker could not be started: the caller writes on the page instead. */
@@ -63,11 +73,11 @@ export class WorkerUnavailable extends Error {
 
 let unavailable = typeof Worker === 'undefined';
 
-/** Below this many characters a text is copied at once faster than it is handed over. */
-const LARGE_TEXT = 256 * 1024;
+/** Up to this many items (some 250,000 characters) a list is encoded and copied at once faster than it is handed over. */
+const LARGE_LIST = 1000;
 
 function large(value: PreferenceValue | JsonListText): boolean {
-  return value instanceof JsonListText && value.length > LARGE_TEXT;
+  return value instanceof JsonListText && value.count > LARGE_LIST;
 }
 
 /** Texts only, one of them a large list, and a worker that can start. */
@@ -97,31 +107,31 @@ async function send(pairs: readonly (readonly [string, string | JsonListText])[]
   const target = writer();
   const lists = sent;
   const transfer: ArrayBuffer[] = [];
-  const written: [string, number, readonly string[]][] = [];
+  const written: [string, number, JsonListText][] = [];
   for (const [key, value] of pairs) {
     if (typeof value === 'string') {
-      const pieces = await utf8Pieces([value]);
+      const pieces = await utf8Pieces(1, () => value);
       request.pairs.push([key, pieces]);
       transfer.push(...pieces);
       continue;
     }
-    const next = lists.next(key, value.items, changesOnly);
+    const next = lists.next(key, value, changesOnly);
     let write: ListWrite<ArrayBuffer[]>;
     if (next.kind === 'whole') {
-      write = { ...next, items: await utf8Pieces(joinedPieces(next.items)) };
+      write = { ...next, items: await listBytes(value) };
       transfer.push(...write.items);
     } else {
       write = next;
     }
     request.lists.push([key, write]);
-    written.push([key, write.generation, value.items]);
+    written.push([key, write.generation, value]);
   }
   const reply = await new Promise<WriteReply>((resolve, reject) => {
     waiting.set(request.id, { resolve, reject });
     target.postMessage(request, transfer);
   });
-  for (const [key, generation, items] of written) {
-    if (reply.error === null) lists.landed(key, generation, items);
+  for (const [key, generation, list] of written) {
+    if (reply.error === null) lists.landed(key, generation, list);
     else lists.forget(key);
   }
   return reply;

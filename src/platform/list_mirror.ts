@@ -1,9 +1,10 @@
 /**
  * The writer of large list values (a worker on the web) keeps the item texts of each list it last
- * wrote, and the page keeps what it sent: a later write of a list where only a few items changed
- * sends just those items by place, and the writer joins the whole text itself. A list of another
- * length, many changes, a failed write or a writer that lost its copy sends the whole list again.
+ * wrote, and the page keeps the list it sent (its entries and marks, not their texts): a later write
+ * where only a few items changed, came or went sends just those, and the writer joins the whole
+ * text itself. Many changes, a failed write or a writer that lost its copy sends the whole list again.
  */
+import type { JsonListText, ListChanges } from '../model/json_list_text';
 
 /** Items of a list sent whole, joined by this; item texts are JSON, which never holds it raw. */
 export const ITEM_SEPARATOR = '\n';
@@ -11,51 +12,32 @@ export const ITEM_SEPARATOR = '\n';
 /** A write of one list as sent: the whole list (its items, encoded by the sender) or its changes. */
 export type ListWrite<Whole> =
   | { kind: 'whole'; generation: number; count: number; items: Whole }
-  | { kind: 'changes'; generation: number; base: number; changes: [number, string][] };
+  | { kind: 'changes'; generation: number; base: number; count: number; changes: ListChanges };
 
 /** The writer's copy does not match what the changes rest on: the page sends the whole list. */
 export class OutOfStep extends Error {
   override name = 'OutOfStep';
 }
 
-interface Kept {
-  generation: number;
-  items: readonly string[];
-}
-
 /** The page's record of what the writer holds, by key. */
 export class SentLists {
-  private readonly sent = new Map<string, Kept>();
+  private readonly sent = new Map<string, { generation: number; list: JsonListText }>();
   private generation = 0;
 
-  /** The changes of `items` against what was last sent, or null when the whole list is to go. */
-  private plan(key: string, items: readonly string[]): ListWrite<never> | null {
-    const before = this.sent.get(key);
-    if (!before || before.items.length !== items.length) return null;
-    const most = Math.max(16, items.length >> 4);
-    const changes: [number, string][] = [];
-    for (let i = 0; i < items.length; i += 1) {
-      if (items[i] === before.items[i]) continue;
-      if (changes.length === most) return null;
-      changes.push([i, items[i]]);
-    }
-    return { kind: 'changes', generation: this.nextGeneration(), base: before.generation, changes };
-  }
-
-  /** The write to send for `items`: its changes when the writer holds the list and `changesOnly`, else the whole list. */
-  next(key: string, items: readonly string[], changesOnly: boolean): ListWrite<readonly string[]> {
-    const changes = changesOnly ? this.plan(key, items) : null;
-    return changes ?? { kind: 'whole', generation: this.nextGeneration(), count: items.length, items };
-  }
-
-  private nextGeneration(): number {
+  /** The write to send for `list`: its changes when the writer holds the list and `changesOnly`, else the whole list. */
+  next(key: string, list: JsonListText, changesOnly: boolean): ListWrite<JsonListText> {
+    const before = changesOnly ? this.sent.get(key) : undefined;
+    const changes = before ? list.changesFrom(before.list, Math.max(16, list.count >> 4)) : null;
     this.generation += 1;
-    return this.generation;
+    const generation = this.generation;
+    const count = list.count;
+    if (before && changes) return { kind: 'changes', generation, base: before.generation, count, changes };
+    return { kind: 'whole', generation, count, items: list };
   }
 
-  /** The writer stored these items under `generation`. */
-  landed(key: string, generation: number, items: readonly string[]): void {
-    this.sent.set(key, { generation, items });
+  /** The writer stored `list` under `generation`. */
+  landed(key: string, generation: number, list: JsonListText): void {
+    this.sent.set(key, { generation, list });
   }
 
   /** What the writer holds for `key` is not known. */
@@ -75,16 +57,11 @@ export class KeptLists {
       this.kept.set(key, { generation: write.generation, items: [...write.items] });
     } else {
       const kept = this.kept.get(key);
-      if (!kept || kept.generation !== write.base) {
-        this.kept.delete(key);
-        throw new OutOfStep(`No copy of "${key}" to change`);
-      }
-      if (write.changes.some(([index]) => !(index >= 0 && index < kept.items.length))) {
-        this.kept.delete(key);
-        throw new OutOfStep(`A change of "${key}" is out of range`);
-      }
-      for (const [index, item] of write.changes) kept.items[index] = item;
-      kept.generation = write.generation;
+      this.kept.delete(key);
+      if (!kept || kept.generation !== write.base) throw new OutOfStep(`No copy of "${key}" to change`);
+      const items = changed(kept.items, write.changes);
+      if (items?.length !== write.count) throw new OutOfStep(`The changes of "${key}" do not fit its copy`);
+      this.kept.set(key, { generation: write.generation, items });
     }
     return `[${this.kept.get(key)?.items.join(',') ?? ''}]`;
   }
@@ -95,17 +72,26 @@ export class KeptLists {
   }
 }
 
-/** The whole list's items as one text, in pieces no longer than `slice` items. */
-export function joinedPieces(items: readonly string[], slice = 2000): string[] {
-  const pieces: string[] = [];
-  for (let start = 0; start < items.length; start += slice) {
-    const piece = items.slice(start, start + slice).join(ITEM_SEPARATOR);
-    pieces.push(start === 0 ? piece : ITEM_SEPARATOR + piece);
+/** `items` with `changes` made, or null when they name places it does not have. */
+function changed(items: string[], { at, removed, added, replaced }: ListChanges): string[] | null {
+  if (!(at >= 0 && removed >= 0 && at + removed <= items.length)) return null;
+  const next = removed === 0 && added.length === 0 ? items : items.slice(0, at).concat(added, items.slice(at + removed));
+  for (const [index, item] of replaced) {
+    if (!(index >= 0 && index < next.length)) return null;
+    next[index] = item;
   }
-  return pieces;
+  return next;
 }
 
-/** The items of a list sent as `joinedPieces`, made one text. */
+/** Items [from, to) of `list` as one piece of the text its whole write sends; pieces in order make it. */
+export function joinedPiece(list: JsonListText, from: number, to: number): string {
+  const texts = new Array<string>(to - from);
+  for (let i = from; i < to; i += 1) texts[i - from] = list.item(i);
+  const piece = texts.join(ITEM_SEPARATOR);
+  return from === 0 ? piece : ITEM_SEPARATOR + piece;
+}
+
+/** The items of a list sent as `joinedPiece`s, made one text. */
 export function splitItems(text: string, count: number): string[] {
   return count === 0 ? [] : text.split(ITEM_SEPARATOR);
 }
