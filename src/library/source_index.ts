@@ -3,9 +3,10 @@ import type { VideoEntry } from '../model/video_entry';
 /**
  * The entries of a list by source, so that a playback record costs the same whatever the size of
  * the library. Built on first use and again after `invalidate` (any change of the list's content).
+ * A source almost always names one entry, which is kept as it is rather than in a list of its own.
  */
 export class SourceIndex {
-  private bySource: Map<string, VideoEntry[]> | null = null;
+  private bySource: Map<string, VideoEntry | VideoEntry[]> | null = null;
 
   constructor(private readonly list: readonly VideoEntry[]) {}
 
@@ -15,14 +16,17 @@ export class SourceIndex {
 
   entries(source: string): readonly VideoEntry[] {
     if (!this.bySource) {
-      const map = new Map<string, VideoEntry[]>();
+      const map = new Map<string, VideoEntry | VideoEntry[]>();
       for (const entry of this.list) {
-        const list = map.get(entry.source);
-        if (list) list.push(entry);
-        else map.set(entry.source, [entry]);
+        const found = map.get(entry.source);
+        if (found === undefined) map.set(entry.source, entry);
+        else if (Array.isArray(found)) found.push(entry);
+        else map.set(entry.source, [found, entry]);
       }
       this.bySource = map;
     }
-    return this.bySource.get(source) ?? [];
+    const found = this.bySource.get(source);
+    if (found === undefined) return [];
+    return Array.isArray(found) ? found : [found];
   }
 }
