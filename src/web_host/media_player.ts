@@ -13,8 +13,8 @@ import type { SubtitleContainer, SubtitleReading } from './playback/embedded_sub
 import type { MediaProbe } from './playback/media_probe';
 import { choosePlaybackPath, type PlaybackPath } from './playback/playback_path';
 import { RemuxPlayback } from './playback/remux_playback';
-import type { SiblingFiles } from './playback/sidecar_subtitles';
-import { openReadings, readSidecars, type OpenedSubtitles } from './playback/subtitle_sources';
+import type { SidecarFile, SiblingFiles } from './playback/sidecar_subtitles';
+import { openReadings, sidecarFiles, type OpenedSubtitles } from './playback/subtitle_sources';
 import { mediaBytes, type ResolvedMedia, type SourceResolver, type SubtitleSource } from './source_resolver';
 import type { MediaReading } from './store/probe_requests';
 import {
@@ -32,6 +32,7 @@ type WithAudioTracks = HTMLMediaElement & { audioTracks?: { length: number; [ind
 export interface MediaReader {
   readMedia(media: MediaBytes): Promise<MediaReading>;
   readSubtitles(media: MediaBytes, container: SubtitleContainer): Promise<SubtitleReading[]>;
+  readSidecars(files: SidecarFile[]): Promise<SubtitleReading[]>;
 }
 
 /** Shown when the remux fails and the element cannot open the file by itself. */
@@ -333,7 +334,7 @@ export class MediaPlayer {
     const format = loaded.probe?.formatName ?? '';
     const container = /matroska|webm/i.test(format) ? 'matroska' : /mp4|quicktime|mov/i.test(format) ? 'mp4' : null;
     const [sidecars, embedded] = await Promise.all([
-      readSidecars(this.siblings, loaded.entry.source),
+      sidecarFiles(this.siblings, loaded.entry.source).then((files) => (files.length > 0 ? this.reader.readSidecars(files) : [])).catch(() => []),
       container ? this.reader.readSubtitles(bytes, container).catch(() => []) : [],
     ]);
     if (generation !== this.generation || this.loaded !== loaded) return;

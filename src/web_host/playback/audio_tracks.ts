@@ -2,7 +2,7 @@
 import type { AudioSwitch, AudioTrackView } from '../track_list';
 import type { ProbedAudio } from './media_probe';
 import { audioReason } from './playback_path';
-import { audioLabel, NOT_DECODED_HERE } from './track_names';
+import { NOT_DECODED_HERE } from './track_names';
 
 /** The element's own audio track list, which only some browsers have. */
 export interface ElementAudioTrack {
@@ -15,7 +15,7 @@ export interface ElementAudioTrack {
 export function fileTrackViews(tracks: readonly ProbedAudio[], isEnabled: (track: ProbedAudio, index: number) => boolean): AudioTrackView[] {
   return tracks.map((track, index) => ({
     id: String(track.id),
-    label: audioLabel(track, `Audio ${index + 1}`),
+    label: track.label,
     language: track.language === 'und' ? '' : track.language,
     enabled: isEnabled(track, index),
     unavailable: audioReason(track) === null ? null : NOT_DECODED_HERE,

@@ -5,6 +5,7 @@
 import { ALL_FORMATS, BlobSource, Input, UrlSource } from 'mediabunny';
 
 import type { MediaBytes } from '../conversion/conversion_messages';
+import { audioLabel } from './track_names';
 
 export interface ProbedAudio {
   id: number;
@@ -12,6 +13,8 @@ export interface ProbedAudio {
   language: string;
   name: string | null;
   channels: number;
+  /** The track sheet's row, named here: the page's first language name costs it tens of milliseconds. */
+  label: string;
   /** The browser's own decoders play it. */
   decodable: boolean;
 }
@@ -41,14 +44,15 @@ export async function probeMedia(media: MediaBytes): Promise<MediaProbe | null> 
       input.getPrimaryAudioTrack(),
     ]);
     const audio = await Promise.all(
-      audioTracks.map(async (track) => ({
-        id: track.id,
-        codec: await track.getCodec(),
-        language: await track.getLanguageCode(),
-        name: await track.getName(),
-        channels: await track.getNumberOfChannels(),
-        decodable: await track.canDecode().catch(() => false),
-      })),
+      audioTracks.map(async (track, index) => {
+        const named = {
+          codec: await track.getCodec(),
+          language: await track.getLanguageCode(),
+          name: await track.getName(),
+          channels: await track.getNumberOfChannels(),
+        };
+        return { id: track.id, ...named, label: audioLabel(named, `Audio ${index + 1}`), decodable: await track.canDecode().catch(() => false) };
+      }),
     );
     const durationSeconds = (await input.getDurationFromMetadata().catch(() => null)) ?? (await input.computeDuration());
     return {

@@ -2,7 +2,7 @@ import type { MediaProbe, ProbedAudio } from './media_probe';
 import { choosePlaybackPath } from './playback_path';
 
 function audio(id: number, codec: string, decodable = true): ProbedAudio {
-  return { id, codec, language: 'und', name: null, channels: 2, decodable };
+  return { id, codec, language: 'und', name: null, channels: 2, label: `Audio ${id}`, decodable };
 }
 
 function probe(fields: Partial<MediaProbe>): MediaProbe {

@@ -1,10 +1,12 @@
 /**
  * Subtitle files beside a video with its base name: "Movie.srt", "Movie.vtt", or with a language,
- * "Movie.fr.srt". Where the files beside a video come from is the media store's business; this only
- * picks and reads them.
+ * "Movie.fr.srt". Where the files beside a video come from is the media store's business; this picks
+ * them by name on the page, and reads and names them in the probe worker.
  */
 import { splitExtension } from '../file_names';
-import { languageName } from './track_names';
+import type { SubtitleReading } from './embedded_subtitles';
+import { subtitleFileToVtt } from './subtitle_text';
+import { CANNOT_BE_READ, languageName } from './track_names';
 
 export interface SiblingFile {
   name: string;
@@ -17,8 +19,16 @@ export type SiblingFiles = (source: string) => Promise<{ videoName: string; file
 export interface SidecarMatch {
   file: SiblingFile;
   extension: '.srt' | '.vtt';
+  /** The language the name gives ("fr"), or empty. */
   language: string;
-  label: string;
+}
+
+/** A matched file with its bytes, as the worker reads it. */
+export interface SidecarFile {
+  name: string;
+  extension: '.srt' | '.vtt';
+  language: string;
+  blob: Blob;
 }
 
 const LANGUAGE_TAG = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
@@ -32,13 +42,32 @@ export function matchSidecars(videoName: string, siblings: readonly SiblingFile[
     if (extension !== '.srt' && extension !== '.vtt') continue;
     const lower = stem.toLowerCase();
     if (lower === base) {
-      matches.push({ file, extension, language: '', label: file.name });
+      matches.push({ file, extension, language: '' });
     } else if (lower.startsWith(`${base}.`)) {
       const language = stem.slice(base.length + 1);
       if (!LANGUAGE_TAG.test(language)) continue;
-      matches.push({ file, extension, language, label: languageName(language) || file.name });
+      matches.push({ file, extension, language });
     }
   }
   const key = (match: SidecarMatch): string => `${match.language === '' ? 0 : 1}${match.file.name.toLowerCase()}`;
   return matches.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+/** The row's text: the language the name gives, else the file's name. */
+export function sidecarLabel(file: { name: string; language: string }): string {
+  return languageName(file.language) || file.name;
+}
+
+/** Each file as WebVTT, or as one that cannot be read. */
+export async function readSidecarFiles(files: readonly SidecarFile[]): Promise<SubtitleReading[]> {
+  const readings: SubtitleReading[] = [];
+  for (const file of files) {
+    const vtt = await file.blob
+      .text()
+      .then((text) => subtitleFileToVtt(text, file.extension))
+      .catch(() => null);
+    const named = { language: file.language, label: sidecarLabel(file) };
+    readings.push(vtt === null ? { ...named, unavailable: CANNOT_BE_READ } : { ...named, vtt });
+  }
+  return readings;
 }

@@ -1,15 +1,13 @@
 /**
  * Every subtitle an opened file can show, as WebVTT for the element's text tracks: the store's own
  * (the samples' manifest), files beside the video, and the subtitle tracks inside a Matroska or MP4
- * file (read in the probe worker). A subtitle that cannot be shown is kept with its reason, so the
+ * file (both read in the probe worker). A subtitle that cannot be shown is kept with its reason, so the
  * track sheet says so; the rest of the file plays on.
  */
 import type { SubtitleSource } from '../source_resolver';
 import type { UnavailableTrack } from '../track_list';
 import type { SubtitleReading } from './embedded_subtitles';
-import { matchSidecars, type SiblingFiles } from './sidecar_subtitles';
-import { subtitleFileToVtt } from './subtitle_text';
-import { CANNOT_BE_READ } from './track_names';
+import { matchSidecars, type SidecarFile, type SiblingFiles } from './sidecar_subtitles';
 
 export interface OpenedSubtitles {
   subtitles: SubtitleSource[];
@@ -35,18 +33,14 @@ export function openReadings(readings: readonly SubtitleReading[]): OpenedSubtit
   return { subtitles, unavailable, release: () => urls.forEach((url) => URL.revokeObjectURL(url)) };
 }
 
-/** The files beside the video that hold subtitles for it, read and converted. */
-export async function readSidecars(siblings: SiblingFiles, source: string): Promise<SubtitleReading[]> {
+/** The files beside the video that hold subtitles for it, with their bytes, for the worker to read. */
+export async function sidecarFiles(siblings: SiblingFiles, source: string): Promise<SidecarFile[]> {
   const folder = await siblings(source).catch(() => null);
-  const readings: SubtitleReading[] = [];
-  for (const match of folder ? matchSidecars(folder.videoName, folder.files) : []) {
-    const vtt = await match.file
-      .read()
-      .then((blob) => blob.text())
-      .then((text) => subtitleFileToVtt(text, match.extension))
-      .catch(() => null);
-    const { language, label } = match;
-    readings.push(vtt === null ? { language, label, unavailable: CANNOT_BE_READ } : { language, label, vtt });
+  const files: SidecarFile[] = [];
+  for (const { file, extension, language } of folder ? matchSidecars(folder.videoName, folder.files) : []) {
+    const blob = await file.read().catch(() => null);
+    // A file that went away in the meantime reads as empty, so the sheet says it cannot be read.
+    files.push({ name: file.name, extension, language, blob: blob ?? new Blob([]) });
   }
-  return readings;
+  return files;
 }

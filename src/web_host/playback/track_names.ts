@@ -1,12 +1,16 @@
 /** Names for a file's tracks as a player shows them: "French — Commentary · Opus stereo". */
 import { codecName } from '../media_support';
 
+let displayNames: Intl.DisplayNames | null = null;
+
 /** The English name of a language code ("fre", "fr", "pt-BR"); empty for none or undetermined. */
 export function languageName(code: string): string {
   const trimmed = code.trim();
   if (trimmed === '' || trimmed === 'und' || trimmed === 'zxx' || trimmed === 'mis') return '';
   try {
-    const name = new Intl.DisplayNames(['en-US'], { type: 'language', fallback: 'none' }).of(trimmed);
+    // Made once: each one made costs the page milliseconds.
+    displayNames ??= new Intl.DisplayNames(['en-US'], { type: 'language', fallback: 'none' });
+    const name = displayNames.of(trimmed);
     return name ?? trimmed;
   } catch {
     return trimmed;

@@ -4,6 +4,7 @@
  */
 import type { MediaBytes } from '../conversion/conversion_messages';
 import type { SubtitleContainer, SubtitleReading } from '../playback/embedded_subtitles';
+import type { SidecarFile } from '../playback/sidecar_subtitles';
 import type { ContainerProbe } from './container_probe';
 import type { MediaReading, ProbeKind, ProbeRequest, ProbeRequests } from './probe_requests';
 
@@ -41,6 +42,11 @@ export class ProbeClient {
   /** The subtitle tracks inside a file, read through to its end in the worker. */
   readSubtitles(media: MediaBytes, container: SubtitleContainer): Promise<SubtitleReading[]> {
     return this.ask<'subtitles'>({ kind: 'subtitles', media, container });
+  }
+
+  /** Subtitle files beside a video, read and named in the worker. */
+  readSidecars(files: SidecarFile[]): Promise<SubtitleReading[]> {
+    return this.ask<'sidecars'>({ kind: 'sidecars', files });
   }
 
   /** Each kind's answer is the one its handler gives; the cast ties the two ends of the message. */

@@ -1,11 +1,12 @@
 /**
  * What the probe worker answers, off the page's thread: a file's container for the media store; an
- * opened file's tracks and how it plays; the subtitle tracks inside it. Where no worker can start the
+ * opened file's tracks and how it plays; the subtitle tracks inside it and the subtitle files beside it. Where no worker can start the
  * page answers the same requests itself.
  */
 import type { MediaBytes } from '../conversion/conversion_messages';
 import { readEmbeddedSubtitles, type SubtitleContainer, type SubtitleReading } from '../playback/embedded_subtitles';
 import { probeMedia, type MediaProbe } from '../playback/media_probe';
+import { readSidecarFiles, type SidecarFile } from '../playback/sidecar_subtitles';
 import { probeContainer, type ContainerProbe } from './container_probe';
 
 /** An opened file as read: its tracks, or the name of a known container that mediabunny does not read. */
@@ -18,6 +19,7 @@ export interface ProbeRequests {
   container: { args: { file: Blob }; answer: ContainerProbe };
   media: { args: { media: MediaBytes }; answer: MediaReading };
   subtitles: { args: { media: MediaBytes; container: SubtitleContainer }; answer: SubtitleReading[] };
+  sidecars: { args: { files: SidecarFile[] }; answer: SubtitleReading[] };
 }
 
 export type ProbeKind = keyof ProbeRequests;
@@ -38,5 +40,7 @@ export function answerProbe(request: ProbeRequest): Promise<ProbeRequests[ProbeK
       return readMedia(request.media);
     case 'subtitles':
       return readEmbeddedSubtitles(request.media, request.container);
+    case 'sidecars':
+      return readSidecarFiles(request.files);
   }
 }
