@@ -12,14 +12,18 @@ import { TooltipIconButton } from '../shell/tooltip_icon_button';
 import {
   centreButton,
   controlPanel,
+  PANEL_FIELDS,
+  positionText,
   scrubPreview,
+  SEEK_BAR_FIELDS,
+  seekBar,
   SPEEDS,
   speedLabel,
   type ControlPanelModel,
   type PlayerState,
 } from './player_state';
 import { PlayerSlider } from './player_slider';
-import { usePlaybackFields, usePlaybackRecord } from './use_playback';
+import { usePlaybackFields, usePlaybackValue } from './use_playback';
 
 const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
 const BUBBLE_BACKGROUND = 'rgba(0, 0, 0, 0.87)';
@@ -36,32 +40,12 @@ interface OverlayProps {
  * every report; the times and the rows redraw when what they show changes.
  */
 export function ControlPanel({ state, playback }: OverlayProps) {
-  const record = usePlaybackRecord(playback);
+  const record = usePlaybackFields(playback, PANEL_FIELDS);
   const model = controlPanel(state, record);
-  const bar = model.seekBar;
   return (
     <View style={styles.panel} testID="control-panel">
-      <PlayerSlider
-        style={styles.seekBar}
-        minimumValue={bar.min}
-        maximumValue={bar.max}
-        value={bar.value}
-        keyStep={model.seekSeconds * 1000}
-        disabled={!bar.enabled}
-        minimumTrackTintColor={palette.accent}
-        maximumTrackTintColor={palette.white30}
-        thumbTintColor={bar.enabled ? palette.accent : DISABLED}
-        onSlidingStart={(value) => state.startScrub(value)}
-        onValueChange={(value) => state.updateScrub(value)}
-        onSlidingComplete={(value) => state.endScrub(value)}
-        accessibilityLabel="Seek"
-        aria-valuemin={bar.min}
-        aria-valuemax={bar.max}
-        aria-valuenow={bar.value}
-        aria-valuetext={model.positionText}
-        testID="seek-bar"
-      />
-      <Times position={model.positionText} duration={model.durationText} />
+      <SeekBar state={state} playback={playback} seekSeconds={model.seekSeconds} />
+      <Times playback={playback} duration={model.durationText} />
       <TransportRow
         state={state}
         playback={playback}
@@ -85,19 +69,53 @@ export function ControlPanel({ state, playback }: OverlayProps) {
   );
 }
 
-/** Whole seconds: a tick that moves only the bar leaves them alone. */
-const Times = memo(function Times({ position, duration }: { position: string; duration: string }) {
+function SeekBar({ state, playback, seekSeconds }: OverlayProps & { seekSeconds: number }) {
+  const record = usePlaybackFields(playback, SEEK_BAR_FIELDS);
+  const bar = seekBar(state, record);
+  return (
+    <PlayerSlider
+      style={styles.seekBar}
+      minimumValue={bar.min}
+      maximumValue={bar.max}
+      value={bar.value}
+      keyStep={seekSeconds * 1000}
+      disabled={!bar.enabled}
+      minimumTrackTintColor={palette.accent}
+      maximumTrackTintColor={palette.white30}
+      thumbTintColor={bar.enabled ? palette.accent : DISABLED}
+      onSlidingStart={(value) => state.startScrub(value)}
+      onValueChange={(value) => state.updateScrub(value)}
+      onSlidingComplete={(value) => state.endScrub(value)}
+      accessibilityLabel="Seek"
+      aria-valuemin={bar.min}
+      aria-valuemax={bar.max}
+      aria-valuenow={bar.value}
+      aria-valuetext={positionText(record)}
+      testID="seek-bar"
+    />
+  );
+}
+
+const Times = memo(function Times({ playback, duration }: { playback: PlaybackController; duration: string }) {
   return (
     <View style={styles.times}>
-      <Text style={[styles.time, styles.positionTime]} testID="position-time">
-        {position}
-      </Text>
+      <PositionTime playback={playback} />
       <Text style={[styles.time, styles.durationTime]} testID="duration-time">
         {duration}
       </Text>
     </View>
   );
 });
+
+/** Whole seconds: a tick that moves only the bar leaves them alone. */
+function PositionTime({ playback }: { playback: PlaybackController }) {
+  const position = usePlaybackValue(playback, positionText);
+  return (
+    <Text style={[styles.time, styles.positionTime]} testID="position-time">
+      {position}
+    </Text>
+  );
+}
 
 type TransportRowProps = OverlayProps &
   Pick<

@@ -47,8 +47,10 @@ class SliderElements {
 
   /** The value's figures change with every tick; set here, they re-render nothing. */
   describe(now: number, text: string): void {
-    this.box?.setAttribute('aria-valuenow', String(now));
-    this.box?.setAttribute('aria-valuetext', text);
+    const box = this.box;
+    if (box === null) return;
+    if (box.getAttribute('aria-valuenow') !== String(now)) box.setAttribute('aria-valuenow', String(now));
+    if (box.getAttribute('aria-valuetext') !== text) box.setAttribute('aria-valuetext', text);
   }
 
   readonly handlers = {

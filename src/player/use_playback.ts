@@ -2,9 +2,10 @@ import { useRef, useSyncExternalStore } from 'react';
 
 import type { PlaybackController, PlaybackState } from '../bridge/playback_controller';
 
-/** The whole record: the view redraws at every report, so only what shows the position reads it. */
-export function usePlaybackRecord(playback: PlaybackController): PlaybackState {
-  return useSyncExternalStore(playback.subscribe, playback.getSnapshot, playback.getSnapshot);
+/** A text or number worked out from the record: the view redraws only when it comes out different. */
+export function usePlaybackValue<T extends string | number | boolean>(playback: PlaybackController, select: (record: PlaybackState) => T): T {
+  const read = () => select(playback.getSnapshot());
+  return useSyncExternalStore(playback.subscribe, read, read);
 }
 
 /**

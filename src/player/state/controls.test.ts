@@ -1,14 +1,16 @@
 import { PlaybackState, type PlaybackStateFields } from '../../bridge/playback_controller';
 import type { VideoEntry } from '../../model/video_entry';
 import { makeEntry } from '../../../test/fixtures';
-import { centreButton, controlPanel, scrubPreview, seekBar } from './controls';
+import { centreButton, controlPanel, positionText, scrubPreview, seekBar } from './controls';
 import { speedLabel } from './speeds';
 
 const a = makeEntry();
 const b = makeEntry();
 const c = makeEntry();
 
-function view(fields: Partial<Parameters<typeof controlPanel>[0]> = {}): Parameters<typeof controlPanel>[0] {
+type View = Parameters<typeof controlPanel>[0] & Parameters<typeof seekBar>[0];
+
+function view(fields: Partial<View> = {}): View {
   return {
     current: a,
     playlist: [a, b, c],
@@ -53,7 +55,7 @@ describe('seek bar', () => {
 describe('control panel texts', () => {
   it('shows the playback position, not the scrub, and the interval in the tooltips', () => {
     const panel = controlPanel(view({ scrubPosition: 5_000, seekInterval: 30 }), record());
-    expect([panel.positionText, panel.durationText]).toEqual(['01:01', '01:40']);
+    expect([positionText(record()), panel.durationText]).toEqual(['01:01', '01:40']);
     expect([panel.backTooltip, panel.forwardTooltip]).toEqual(['Back 30 seconds', 'Forward 30 seconds']);
   });
 

@@ -14,9 +14,6 @@ export interface SeekBarModel {
 }
 
 export interface ControlPanelModel {
-  readonly seekBar: SeekBarModel;
-  /** Always the playback position, also while scrubbing. */
-  readonly positionText: string;
   readonly durationText: string;
   readonly previousEnabled: boolean;
   readonly nextEnabled: boolean;
@@ -49,10 +46,13 @@ export interface ScrubPreviewModel {
 }
 
 type SeekBarInputs = Pick<PlayerFields, 'opening' | 'scrubPosition'>;
-type PanelInputs = SeekBarInputs &
-  Pick<PlayerFields, 'current' | 'playlist' | 'closing' | 'fullscreen' | 'seekInterval'>;
+type PanelInputs = Pick<PlayerFields, 'opening' | 'current' | 'playlist' | 'closing' | 'fullscreen' | 'seekInterval'>;
 
-export function seekBar(view: SeekBarInputs, record: PlaybackState): SeekBarModel {
+/** What the seek bar reads of the record; the rest of the panel reads none of it. */
+export const SEEK_BAR_FIELDS = ['position', 'duration', 'ready'] as const;
+export const PANEL_FIELDS = ['duration', 'volume', 'speed', 'looping'] as const;
+
+export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, (typeof SEEK_BAR_FIELDS)[number]>): SeekBarModel {
   return {
     min: 0,
     max: record.duration > 0 ? record.duration : 1.0,
@@ -75,14 +75,20 @@ const CLOSE_DISABLED = { enabled: false } as const;
 const LOOP_ON = { label: 'Loop on', on: true } as const;
 const LOOP_OFF = { label: 'Loop off', on: false } as const;
 
-/** The parts that are objects are shared constants, so a view handed one redraws only when it changes. */
-export function controlPanel(view: PanelInputs, record: PlaybackState): ControlPanelModel {
+/** Always the playback position, also while scrubbing. */
+export function positionText(record: Pick<PlaybackState, 'position'>): string {
+  return formatTime(record.position);
+}
+
+/**
+ * The panel but the seek bar and the position, which alone follow every report. The parts that are
+ * objects are shared constants, so a view handed one redraws only when it changes.
+ */
+export function controlPanel(view: PanelInputs, record: Pick<PlaybackState, (typeof PANEL_FIELDS)[number]>): ControlPanelModel {
   const playlist = view.playlist;
   const index = indexOfSource(playlist, view.current.source);
   const muted = record.volume === 0;
   return {
-    seekBar: seekBar(view, record),
-    positionText: formatTime(record.position),
     durationText: formatTime(record.duration),
     previousEnabled: !view.opening && index >= 1,
     nextEnabled: !view.opening && !view.current.audio && index >= 0 && index < playlist.length - 1,
