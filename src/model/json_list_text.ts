@@ -4,14 +4,38 @@
  * kept the items of an earlier write of the list asks only for those that changed since. It is
  * stored as the one text the items make.
  */
+/** The main thread's time for one slice of encoding, well inside a frame. */
+export const SLICE_BUDGET_MS = 8;
+
 export abstract class JsonListText {
   abstract readonly count: number;
 
   /** The JSON text of one item. */
   abstract item(index: number): string;
 
-  /** The whole text, `[` items joined by `,` `]`. */
+  /** The whole text, `[` items joined by `,` `]`, in one task. */
   abstract text(): string;
+
+  /** Items [from, to) joined by `separator`. */
+  joined(from: number, to: number, separator: string): string {
+    const texts = new Array<string>(to - from);
+    for (let i = from; i < to; i += 1) texts[i - from] = this.item(i);
+    return texts.join(separator);
+  }
+
+  /** The same text as `text()`, made a slice of items at a time, letting the thread draw and take input between slices. */
+  async textInSlices(slice = 1000): Promise<string> {
+    const pieces: string[] = [];
+    let began = performance.now();
+    for (let from = 0; from < this.count; from += slice) {
+      pieces.push(this.joined(from, Math.min(this.count, from + slice), ','));
+      if (performance.now() - began > SLICE_BUDGET_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        began = performance.now();
+      }
+    }
+    return `[${pieces.join(',')}]`;
+  }
 
   /** How to make `before` (an earlier list) into this one, or null when more than `most` items would go. */
   abstract changesFrom(before: JsonListText, most: number): ListChanges | null;

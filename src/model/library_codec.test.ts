@@ -49,6 +49,14 @@ describe('LibraryText', () => {
       { seed: 7, numRuns: 300 },
     );
   });
+
+  it('gives the same text in slices', async () => {
+    const entries = Array.from({ length: 7 }, (_, i) => makeEntry({ favorite: i % 2 === 0, position: i * 100 }));
+    for (const count of [0, 1, 3, 7]) {
+      const text = new LibraryText(entries.slice(0, count));
+      expect(await text.textInSlices(3)).toBe(encodeLibrary(entries.slice(0, count)));
+    }
+  });
 });
 
 describe('decodeLibraryInto', () => {

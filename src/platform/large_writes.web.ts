@@ -8,10 +8,7 @@
 import { joinedPiece, SentLists, type ListWrite } from './list_mirror';
 import type { PreferenceValue } from './preferences_types';
 import type { WriteReply, WriteRequest } from './preferences_messages';
-import { JsonListText } from '../model/json_list_text';
-
-/** The main thread's time for one slice of encoding, well inside a frame. */
-const SLICE_BUDGET_MS = 8;
+import { JsonListText, SLICE_BUDGET_MS } from '../model/json_list_text';
 
 let worker: Worker | null = null;
 let nextId = 0;

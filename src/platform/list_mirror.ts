@@ -85,9 +85,7 @@ function changed(items: string[], { at, removed, added, replaced }: ListChanges)
 
 /** Items [from, to) of `list` as one piece of the text its whole write sends; pieces in order make it. */
 export function joinedPiece(list: JsonListText, from: number, to: number): string {
-  const texts = new Array<string>(to - from);
-  for (let i = from; i < to; i += 1) texts[i - from] = list.item(i);
-  const piece = texts.join(ITEM_SEPARATOR);
+  const piece = list.joined(from, to, ITEM_SEPARATOR);
   return from === 0 ? piece : ITEM_SEPARATOR + piece;
 }
 

@@ -2,7 +2,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { CachedPreferences, openOnce, UnreadableValue } from './preferences_store';
-import type { OpenPreferences, PreferencesStore } from './preferences_types';
+import type { OpenPreferences, PreferencesStore, PreferenceValue } from './preferences_types';
 import { JsonListText } from '../model/json_list_text';
 
 interface Row {
@@ -24,12 +24,14 @@ async function readAll(): Promise<PreferencesStore> {
     write: async (key, value) => {
       await db.runAsync(UPSERT, key, JSON.stringify(value));
     },
-    writeAll: (pairs) =>
-      db.withTransactionAsync(async () => {
-        for (const [key, value] of pairs) {
-          await db.runAsync(UPSERT, key, JSON.stringify(value instanceof JsonListText ? value.text() : value));
-        }
-      }),
+    writeAll: async (pairs) => {
+      // Large lists are made into text before the transaction, between slices of the thread's work.
+      const values: [string, PreferenceValue][] = [];
+      for (const [key, value] of pairs) values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
+      await db.withTransactionAsync(async () => {
+        for (const [key, value] of values) await db.runAsync(UPSERT, key, JSON.stringify(value));
+      });
+    },
     read: async (keys) => {
       const found = new Map<string, unknown>();
       for (const key of keys) {

@@ -4,7 +4,7 @@ import { entries, getMany, set, setMany } from 'idb-keyval';
 import { goesThroughWorker, WorkerUnavailable, writeThroughWorker } from './large_writes.web';
 import { preferencesIdb } from './preferences_idb';
 import { CachedPreferences, openOnce, type PreferencesBackend } from './preferences_store';
-import type { OpenPreferences, PreferencesStore } from './preferences_types';
+import type { OpenPreferences, PreferencesStore, PreferenceValue } from './preferences_types';
 import { JsonListText } from '../model/json_list_text';
 
 /** One store per page, shared by every caller. */
@@ -26,10 +26,9 @@ async function readAll(): Promise<PreferencesStore> {
         if (!(error instanceof WorkerUnavailable)) throw error;
       }
     }
-    await setMany(
-      pairs.map(([key, value]) => [key, value instanceof JsonListText ? value.text() : value]),
-      store,
-    );
+    const values: [string, PreferenceValue][] = [];
+    for (const [key, value] of pairs) values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
+    await setMany(values, store);
   };
   return new CachedPreferences(values, {
     write: (key, value) => set(key, value, store),
