@@ -6,7 +6,7 @@ import { FakeLifecycle } from '../../test/fake_lifecycle';
 import { makeEntry } from '../../test/fixtures';
 import { hostThatPlaysAlong } from '../../test/player_setup';
 import { flush } from '../../test/timers';
-import { MediaSessionLink, sessionPosition, type SessionControls } from './media_session_link';
+import { MediaSessionLink, positionNews, sessionPosition, type SentPosition, type SessionControls } from './media_session_link';
 import { homeSessionControls } from './session_controls';
 
 type Handler = (details: { seekTime?: number }) => void;
@@ -98,6 +98,26 @@ describe('what the system shows', () => {
     ['a speed of 0', { duration: 10_000, position: 2_000, speed: 0 }, { duration: 10, position: 2, playbackRate: 1 }],
   ])('position state with %s', (_, fields, shown) => {
     expect(sessionPosition(new PlaybackState({ ready: true, ...fields }))).toEqual(shown);
+  });
+
+  const sent = { position: { duration: 60, position: 10, playbackRate: 1 }, playing: true, at: 0 };
+  const at = (position: number, playbackRate = 1, duration = 60) => ({ duration, position, playbackRate });
+  it.each<[string, SentPosition | null, SessionPosition | null, boolean, number, boolean]>([
+    ['the first report', null, at(10), true, 0, true],
+    ['playing on as the system carries it', sent, at(12), true, 2_000, false],
+    ['playing, a little off', sent, at(12.3), true, 2_000, false],
+    ['a seek', sent, at(30), true, 2_000, true],
+    ['a stall', sent, at(10.2), true, 2_000, true],
+    ['a loop back to the start', sent, at(0.5), true, 50_500, true],
+    ['a new speed', sent, at(13, 1.5), true, 2_000, true],
+    ['a new length', sent, at(12, 1, 90), true, 2_000, true],
+    ['a pause', sent, at(12), false, 2_000, true],
+    ['paused, unmoved', { ...sent, playing: false }, at(10), false, 2_000, false],
+    ['paused, moved a little', { ...sent, playing: false }, at(10.1), false, 2_000, true],
+    ['nothing loaded, still', { position: null, playing: false, at: 0 }, null, false, 2_000, false],
+    ['nothing loaded any more', sent, null, false, 2_000, true],
+  ])('position state news: %s', (_, before, next, playing, now, news) => {
+    expect(positionNews(before, next, playing, now)).toBe(news);
   });
 
   it('clears everything once nothing is loaded, and on removal lets the controls go', async () => {

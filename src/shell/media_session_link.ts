@@ -37,18 +37,44 @@ export function sessionPosition(record: PlaybackState): SessionPosition | null {
   };
 }
 
+/** How far (seconds) a playing position may be from where the system carries it on before it is told again. */
+export const POSITION_SLACK_S = 0.5;
+
+/** The position state the system was last given, and whether and since when (ms) it carries it on. */
+export interface SentPosition {
+  readonly position: SessionPosition | null;
+  readonly playing: boolean;
+  readonly at: number;
+}
+
+/**
+ * Whether the system must be told `next`: it carries a playing position on at its rate by itself,
+ * so a report is only news when the length, the speed or the play state changed, or the position
+ * left where the system has it by now (a seek, a stall, a loop); a paused position at any change.
+ */
+export function positionNews(sent: SentPosition | null, next: SessionPosition | null, playing: boolean, now: number): boolean {
+  if (sent === null) return true;
+  const last = sent.position;
+  if (last === null || next === null) return last !== next;
+  if (last.duration !== next.duration || last.playbackRate !== next.playbackRate || sent.playing !== playing) return true;
+  if (!playing) return last.position !== next.position;
+  const carried = Math.min(last.position + ((now - sent.at) / 1000) * last.playbackRate, last.duration);
+  return Math.abs(next.position - carried) > POSITION_SLACK_S;
+}
+
 export class MediaSessionLink {
   private readonly controls: SessionControls[] = [];
   /** Source and title the metadata was last set for. */
   private shownKey: string | null = null;
   private lastPlayback: SessionPlayback | null = null;
-  private lastPosition = '';
+  private sentPosition: SentPosition | null = null;
   private started = false;
 
   constructor(
     private readonly playback: PlaybackController,
     private readonly port: MediaSessionPort,
     private readonly pictures: SessionPictures,
+    private readonly now: () => number = Date.now,
   ) {}
 
   start(): void {
@@ -109,9 +135,9 @@ export class MediaSessionLink {
       this.port.setPlaybackState(state);
     }
     const position = entry === null ? null : sessionPosition(record);
-    const key = JSON.stringify(position);
-    if (key !== this.lastPosition) {
-      this.lastPosition = key;
+    const now = this.now();
+    if (positionNews(this.sentPosition, position, state === 'playing', now)) {
+      this.sentPosition = { position, playing: state === 'playing', at: now };
       this.port.setPositionState(position);
     }
   };
