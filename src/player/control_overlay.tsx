@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import {
   PANEL_FIELDS,
   positionText,
   scrubPreview,
-  SEEK_BAR_FIELDS,
+  SEEK_RANGE_FIELDS,
   seekBar,
   SPEEDS,
   speedLabel,
@@ -23,6 +23,7 @@ import {
   type PlayerState,
 } from './player_state';
 import { PlayerSlider } from './player_slider';
+import type { LiveValue } from './player_slider_props';
 import { usePlaybackFields, usePlaybackValue } from './use_playback';
 
 const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
@@ -69,15 +70,25 @@ export function ControlPanel({ state, playback }: OverlayProps) {
   );
 }
 
+/** Renders when the bar's range or the page changes; the position reaches the slider itself. */
 function SeekBar({ state, playback, seekSeconds }: OverlayProps & { seekSeconds: number }) {
-  const record = usePlaybackFields(playback, SEEK_BAR_FIELDS);
-  const bar = seekBar(state, record);
+  usePlaybackFields(playback, SEEK_RANGE_FIELDS);
+  const bar = seekBar(state, playback.getSnapshot());
+  const live = useMemo<LiveValue>(
+    () => ({
+      subscribe: playback.subscribe,
+      value: () => seekBar(state, playback.getSnapshot()).value,
+      text: () => positionText(playback.getSnapshot()),
+    }),
+    [state, playback],
+  );
   return (
     <PlayerSlider
       style={styles.seekBar}
       minimumValue={bar.min}
       maximumValue={bar.max}
       value={bar.value}
+      live={live}
       keyStep={seekSeconds * 1000}
       disabled={!bar.enabled}
       minimumTrackTintColor={palette.accent}
@@ -90,7 +101,7 @@ function SeekBar({ state, playback, seekSeconds }: OverlayProps & { seekSeconds:
       aria-valuemin={bar.min}
       aria-valuemax={bar.max}
       aria-valuenow={bar.value}
-      aria-valuetext={positionText(record)}
+      aria-valuetext={positionText(playback.getSnapshot())}
       testID="seek-bar"
     />
   );

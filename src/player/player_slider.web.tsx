@@ -82,11 +82,12 @@ class SliderElements {
 
 /**
  * The browser's slider: plain elements whose fill and thumb follow the value by transforms written
- * straight to them, so a playback tick re-renders none of it and lays nothing out again. The pointer
- * is captured from the press, which shows the pressed value at once, to the release.
+ * straight to them, and a live value straight from its reports, so a playback tick renders nothing
+ * and lays nothing out again. The pointer is captured from the press, which shows the pressed value
+ * at once, to the release.
  */
 export function PlayerSlider(props: PlayerSliderProps) {
-  const { value, disabled = false, minimumValue: min, maximumValue: max } = props;
+  const { value, live, disabled = false, minimumValue: min, maximumValue: max } = props;
   const [elements] = useState(() => new SliderElements());
   useLayoutEffect(() => {
     elements.drag.update(
@@ -99,10 +100,18 @@ export function PlayerSlider(props: PlayerSliderProps) {
         onValueChange: props.onValueChange,
         onSlidingComplete: props.onSlidingComplete,
       },
-      value,
+      live?.value() ?? value,
     );
-    elements.describe(props['aria-valuenow'], props['aria-valuetext']);
+    elements.describe(live?.value() ?? props['aria-valuenow'], live?.text() ?? props['aria-valuetext']);
   });
+  useLayoutEffect(() => {
+    if (live === undefined) return;
+    return live.subscribe(() => {
+      const now = live.value();
+      elements.drag.follow(now);
+      elements.describe(now, live.text());
+    });
+  }, [elements, live]);
   return (
     <SliderBody
       attachBox={elements.attachBox}

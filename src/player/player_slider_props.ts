@@ -1,10 +1,23 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * A value that changes between the page's renders, such as a playing seek bar's: the slider reads it
+ * again at each report and at each render, and shows it without the page redrawing.
+ */
+export interface LiveValue {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly value: () => number;
+  /** The value's words for assistive technology. */
+  readonly text: () => string;
+}
+
 /** The player's sliders: the seek bar and the settings sheet's levels. */
 export interface PlayerSliderProps {
   minimumValue: number;
   maximumValue: number;
+  /** The value shown, unless `live` gives it. */
   value: number;
+  live?: LiveValue;
   disabled?: boolean;
   /** How far an arrow key on the focused slider moves it; a twentieth of the range when left out. */
   keyStep?: number;

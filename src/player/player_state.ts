@@ -15,7 +15,7 @@ export {
   PANEL_FIELDS,
   positionText,
   scrubPreview,
-  SEEK_BAR_FIELDS,
+  SEEK_RANGE_FIELDS,
   seekBar,
   type CentreButtonModel,
   type ControlPanelModel,

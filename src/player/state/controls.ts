@@ -48,11 +48,12 @@ export interface ScrubPreviewModel {
 type SeekBarInputs = Pick<PlayerFields, 'opening' | 'scrubPosition'>;
 type PanelInputs = Pick<PlayerFields, 'opening' | 'current' | 'playlist' | 'closing' | 'fullscreen' | 'seekInterval'>;
 
-/** What the seek bar reads of the record; the rest of the panel reads none of it. */
-export const SEEK_BAR_FIELDS = ['position', 'duration', 'ready'] as const;
+/** What changes the seek bar's range and state; the position it follows by itself. */
+export const SEEK_RANGE_FIELDS = ['duration', 'ready'] as const;
+/** What the rest of the panel reads of the record: never the position. */
 export const PANEL_FIELDS = ['duration', 'volume', 'speed', 'looping'] as const;
 
-export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, (typeof SEEK_BAR_FIELDS)[number]>): SeekBarModel {
+export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, 'position' | 'duration' | 'ready'>): SeekBarModel {
   return {
     min: 0,
     max: record.duration > 0 ? record.duration : 1.0,

@@ -52,6 +52,11 @@ export class SliderDrag {
   /** The settings and value of the latest render. */
   update(settings: SliderSettings, value: number): void {
     this.settings = settings;
+    this.follow(value);
+  }
+
+  /** A value given between renders. */
+  follow(value: number): void {
     this.given = value;
     this.draw();
   }
