@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 // The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
 import { FONT_FAMILY, palette } from '../shell/theme';
@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     backgroundColor: palette.card,
     borderRadius: 18,
-    overflow: 'hidden',
+    // Only Android's ripple reaches past the rounded corners; on the web a clip only adds to every row's painting.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
   },
   main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },

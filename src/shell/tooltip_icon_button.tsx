@@ -36,11 +36,12 @@ const PRESSED = 'rgba(255, 255, 255, 0.12)';
 const SHOW_DELAY_MS = 500;
 const HIDE_DELAY_MS = 1500;
 const isWeb = Platform.OS === 'web';
+const RIPPLE = { color: PRESSED, borderless: false };
 
 /**
  * An icon button with a tooltip, the app's usual toolbar control, drawn like the toolkit's icon
- * button. It is light to mount, since list rows hold several: one box and one pressable, no
- * animated values, and the tooltip exists only while it shows.
+ * button. It is light to mount, since list rows hold several: one pressable that is its own round
+ * box, no animated values, and the tooltip exists only while it shows.
  */
 export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, size = DEFAULT_ICON_SIZE, style, testID }: TooltipIconButtonProps) {
   const theme = useTheme();
@@ -66,35 +67,32 @@ export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, siz
         },
       }
     : { onLongPress: show, delayLongPress: SHOW_DELAY_MS, onPressOut: () => later(hide, HIDE_DELAY_MS) };
+  const box = [styles.box, { width: size + 2 * PADDING, height: size + 2 * PADDING, borderRadius: size / 2 + PADDING }, style];
   return (
     <>
-      <View
+      <Pressable
         ref={anchor}
-        style={[styles.box, { width: size + 2 * PADDING, height: size + 2 * PADDING, borderRadius: size / 2 + PADDING }, style]}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        accessibilityState={{ disabled: disabled === true }}
+        hitSlop={MARGIN}
+        android_ripple={RIPPLE}
+        style={(state) => pressedStyle(state, box)}
+        testID={testID}
+        {...triggers}
       >
-        <Pressable
-          onPress={onPress}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={tooltip}
-          accessibilityState={{ disabled: disabled === true }}
-          hitSlop={MARGIN}
-          android_ripple={{ color: PRESSED, borderless: true }}
-          style={pressedStyle}
-          testID={testID}
-          {...triggers}
-        >
-          <Icon name={icon} size={size} color={disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant)} />
-        </Pressable>
-      </View>
+        <Icon name={icon} size={size} color={disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.onSurfaceVariant)} />
+      </Pressable>
       {shownAt !== null && <Tip title={tooltip} anchor={shownAt} />}
     </>
   );
 }
 
 /** react-native-web also reports the pointer hovering, which React Native's state type does not describe. */
-function pressedStyle(state: PressableStateCallbackType & { hovered?: boolean }): StyleProp<ViewStyle> {
-  return state.pressed || state.hovered === true ? [styles.touchable, styles.pressed] : styles.touchable;
+function pressedStyle(state: PressableStateCallbackType & { hovered?: boolean }, box: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  return state.pressed || state.hovered === true ? [box, styles.pressed] : box;
 }
 
 function clearTimer(timer: React.RefObject<ReturnType<typeof setTimeout> | null>): void {
@@ -123,8 +121,8 @@ function Tip({ title, anchor }: { title: string; anchor: Box }) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', margin: MARGIN },
-  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  // The browser rounds the pressed background by itself; Android clips its ripple to the box.
+  box: { margin: MARGIN, justifyContent: 'center', alignItems: 'center', overflow: isWeb ? 'visible' : 'hidden' },
   pressed: { backgroundColor: PRESSED },
   tip: {
     position: 'absolute',
