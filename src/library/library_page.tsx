@@ -117,8 +117,10 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           getItemLayout={getItemLayout}
           renderScrollComponent={renderScroller}
           initialNumToRender={10}
-          maxToRenderPerBatch={6}
-          windowSize={5}
+          // Measured on a fast scroll: fewer, larger batches over a window of a screen and a half on
+          // each side drop fewer frames than small batches over a wider window, and leave no gap.
+          maxToRenderPerBatch={10}
+          windowSize={4}
           style={styles.list}
           contentContainerStyle={[
             styles.column,
