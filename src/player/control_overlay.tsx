@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -22,9 +22,10 @@ import {
   type ControlPanelModel,
   type PlayerState,
 } from './player_state';
+import { LiveText } from './live_text';
 import { PlayerSlider } from './player_slider';
 import type { LiveValue } from './player_slider_props';
-import { usePlaybackFields, usePlaybackValue } from './use_playback';
+import { usePlaybackFields } from './use_playback';
 
 const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
 const BUBBLE_BACKGROUND = 'rgba(0, 0, 0, 0.87)';
@@ -118,14 +119,10 @@ const Times = memo(function Times({ playback, duration }: { playback: PlaybackCo
   );
 });
 
-/** Whole seconds: a tick that moves only the bar leaves them alone. */
+/** Whole seconds: a report that moves only the bar leaves them alone. */
 function PositionTime({ playback }: { playback: PlaybackController }) {
-  const position = usePlaybackValue(playback, positionText);
-  return (
-    <Text style={[styles.time, styles.positionTime]} testID="position-time">
-      {position}
-    </Text>
-  );
+  const read = useCallback(() => positionText(playback.getSnapshot()), [playback]);
+  return <LiveText subscribe={playback.subscribe} read={read} style={[styles.time, styles.positionTime]} testID="position-time" />;
 }
 
 type TransportRowProps = OverlayProps &

@@ -2,12 +2,6 @@ import { useRef, useSyncExternalStore } from 'react';
 
 import type { PlaybackController, PlaybackState } from '../bridge/playback_controller';
 
-/** A text or number worked out from the record: the view redraws only when it comes out different. */
-export function usePlaybackValue<T extends string | number | boolean>(playback: PlaybackController, select: (record: PlaybackState) => T): T {
-  const read = () => select(playback.getSnapshot());
-  return useSyncExternalStore(playback.subscribe, read, read);
-}
-
 /**
  * Some fields of the record: the view redraws only when one of them changes, not at every
  * report of a new position.
