@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  testEnvironment: '<rootDir>/test/collected_environment.js',
   // Every test is deterministic and takes seconds at most; the time-out only ends a hang, so it is
   // far above any run on a loaded machine. Half the cores leave room for whatever runs beside.
   testTimeout: 180_000,
