@@ -78,35 +78,47 @@ export class VideoEntry {
       throw new EntryFormatError('An entry must be a map');
     }
     const m = map as Record<string, unknown>;
-    return new VideoEntry({
-      title: readText(m, 'title'),
-      source: readText(m, 'source'),
-      network: m.network === true,
-      favorite: m.favorite === true,
-      position: readWhole(m, 'position'),
-      device: m.device === true,
-      audio: m.audio === true,
-      addedAt: readWhole(m, 'addedAt'),
-      durationMs: readWhole(m, 'durationMs'),
-      sizeBytes: readWhole(m, 'sizeBytes'),
-    });
+    const read = READ_FIELDS;
+    read.title = readText(m.title, 'title');
+    read.source = readText(m.source, 'source');
+    read.network = m.network === true;
+    read.favorite = m.favorite === true;
+    read.position = readWhole(m.position, 'position');
+    read.device = m.device === true;
+    read.audio = m.audio === true;
+    read.addedAt = readWhole(m.addedAt, 'addedAt');
+    read.durationMs = readWhole(m.durationMs, 'durationMs');
+    read.sizeBytes = readWhole(m.sizeBytes, 'sizeBytes');
+    return new VideoEntry(read);
   }
 }
 
-function readText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
+/** The fields `fromJson` hands the constructor, reused so a load of many entries makes no object per entry. */
+const READ_FIELDS: Required<VideoEntryFields> = {
+  title: '',
+  source: '',
+  network: false,
+  favorite: false,
+  position: 0,
+  device: false,
+  audio: false,
+  addedAt: 0,
+  durationMs: 0,
+  sizeBytes: 0,
+};
+
+function readText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new EntryFormatError(`"${key}" must be text`);
   return value;
 }
 
-function readWhole(map: Record<string, unknown>, key: string): number {
-  const value = map[key];
+function readWhole(value: unknown, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new EntryFormatError(`"${key}" must be a finite number`);
   }
-  // `|| 0` folds the -0 that truncating a small negative fraction gives.
-  return Math.trunc(value) || 0;
+  // Whole numbers pass as they are; `|| 0` folds the -0 that truncating a small negative fraction gives.
+  return Number.isInteger(value) && value !== 0 ? value : Math.trunc(value) || 0;
 }
 
 function twoDigits(n: number): string {
