@@ -1,4 +1,11 @@
-import { convertedFilesRule, leftoversIn, namedSources, type LeftoverEntry, type LeftoverRule } from './leftover_sweep';
+import {
+  convertedFilesRule,
+  leftoversIn,
+  namedSources,
+  storedNamesOnce,
+  type LeftoverEntry,
+  type LeftoverRule,
+} from './leftover_sweep';
 
 const file = (name: string): LeftoverEntry => ({ name, kind: 'file' });
 
@@ -28,11 +35,26 @@ describe('the converted files rule', () => {
     ['takes temporary files and files no entry names', new Set(['/documents/videos/kept.m4a']), ['orphan.m4a', 'half.m4a.partial']],
     ['takes only temporary files when the library cannot be read', null, ['half.m4a.partial']],
   ])('%s', async (_name, sources, taken) => {
-    expect(await leftoversIn(listing, convertedFilesRule, { sources })).toEqual(taken);
+    expect(await leftoversIn(listing, convertedFilesRule, { sources: () => Promise.resolve(sources) })).toEqual(taken);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['reads the library once for all its files', () => Promise.resolve(JSON.stringify([{ source: '/documents/videos/kept.m4a' }])), ['orphan.m4a', 'half.m4a.partial']],
+    ['takes only temporary files when the library cannot be read at all', () => Promise.reject(new Error('closing')), ['half.m4a.partial']],
+  ])('%s', async (_name, read, taken) => {
+    const reads = jest.fn(read);
+    expect(await leftoversIn(listing, convertedFilesRule, storedNamesOnce(reads))).toEqual(taken);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not read the library for a folder with nothing to judge by it', async () => {
+    const reads = jest.fn(() => Promise.resolve(undefined));
+    expect(await leftoversIn([file('half.m4a.partial')], convertedFilesRule, storedNamesOnce(reads))).toEqual(['half.m4a.partial']);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('lets a rule look into each entry before it judges', async () => {
     const rule: LeftoverRule = { folder: ['imports'], isLeftOver: async (entry) => Promise.resolve(entry.name === 'b') };
-    expect(await leftoversIn([file('a'), file('b')], rule, { sources: null })).toEqual(['b']);
+    expect(await leftoversIn([file('a'), file('b')], rule, { sources: () => Promise.resolve(null) })).toEqual(['b']);
   });
 });

@@ -3,7 +3,8 @@
  * written, and files that no stored library entry names any more. It runs only in the one open tab
  * of the app (another tab may be writing such a file right now), in the library's turn at the store
  * (so no save lands between reading the library and deleting), and after the stored library has
- * been read: when it cannot be read, nothing that it might name is deleted.
+ * been read: when it cannot be read, nothing that it might name is deleted. The library's text is
+ * parsed only when a rule has a file to judge by it, so a start with no converted files never parses it again.
  *
  * Each folder has its rule; a rule names what in its folder is left over.
  */
@@ -17,7 +18,7 @@ import { interruptedCopiesRule } from './store/interrupted_copies';
 
 /** The stored library's view of the files: the sources of its entries, or null when unreadable. */
 export interface StoredNames {
-  sources: ReadonlySet<string> | null;
+  sources(): Promise<ReadonlySet<string> | null>;
 }
 
 export interface LeftoverEntry {
@@ -35,10 +36,11 @@ export interface LeftoverRule {
 /** Converted audio: a file still under its temporary name, or one no stored entry names. */
 export const convertedFilesRule: LeftoverRule = {
   folder: [DOCUMENTS_PATH.slice(1), CONVERTED_FOLDER],
-  isLeftOver(entry, stored) {
+  async isLeftOver(entry, stored) {
     if (entry.kind !== 'file') return false;
     if (entry.name.endsWith(PARTIAL_SUFFIX)) return true;
-    return stored.sources !== null && !stored.sources.has(convertedFilePath(entry.name));
+    const sources = await stored.sources();
+    return sources !== null && !sources.has(convertedFilePath(entry.name));
   },
 };
 
@@ -63,6 +65,17 @@ export function namedSources(stored: unknown): Set<string> | null {
     sources.add(source);
   }
   return sources;
+}
+
+/** Makes the stored library into names at the first call and answers every call with that one result. */
+export function storedNamesOnce(read: () => Promise<unknown>): StoredNames {
+  let reading: Promise<ReadonlySet<string> | null> | null = null;
+  return {
+    sources() {
+      reading ??= read().then(namedSources, () => null);
+      return reading;
+    },
+  };
 }
 
 /** The names the rule takes from a folder's listing. */
@@ -98,12 +111,12 @@ export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_R
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || !(await onlyOpenTab(locks).catch(() => false))) return 0;
   return locks.request(LIBRARY_LOCK_NAME, async () => {
-    let stored: StoredNames;
-    try {
-      stored = { sources: namedSources(await readStoredValue(LIBRARY_KEY)) };
-    } catch {
-      stored = { sources: null };
-    }
+    // Read in the library's turn, but made into names only when a rule has a file to judge by them.
+    const read = await readStoredValue(LIBRARY_KEY).then(
+      (value) => () => Promise.resolve(value),
+      (error: unknown) => () => Promise.reject(error),
+    );
+    const stored = storedNamesOnce(read);
     let removed = 0;
     for (const rule of rules) {
       try {
