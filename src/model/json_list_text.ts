@@ -4,8 +4,7 @@
  * kept the items of an earlier write of the list asks only for those that changed since. It is
  * stored as the one text the items make.
  */
-/** The main thread's time for one slice of encoding, well inside a frame. */
-export const SLICE_BUDGET_MS = 8;
+import { SliceBudget } from './slice_budget';
 
 export abstract class JsonListText {
   abstract readonly count: number;
@@ -26,13 +25,10 @@ export abstract class JsonListText {
   /** The same text as `text()`, made a slice of items at a time, letting the thread draw and take input between slices. */
   async textInSlices(slice = 1000): Promise<string> {
     const pieces: string[] = [];
-    let began = performance.now();
+    const budget = new SliceBudget();
     for (let from = 0; from < this.count; from += slice) {
       pieces.push(this.joined(from, Math.min(this.count, from + slice), ','));
-      if (performance.now() - began > SLICE_BUDGET_MS) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        began = performance.now();
-      }
+      if (budget.spent()) await budget.nextSlice();
     }
     return `[${pieces.join(',')}]`;
   }

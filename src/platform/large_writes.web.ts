@@ -8,7 +8,8 @@
 import { joinedPiece, SentLists, type ListWrite } from './list_mirror';
 import type { PreferenceValue } from './preferences_types';
 import type { WriteReply, WriteRequest } from './preferences_messages';
-import { JsonListText, SLICE_BUDGET_MS } from '../model/json_list_text';
+import { JsonListText } from '../model/json_list_text';
+import { SliceBudget } from '../model/slice_budget';
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -35,10 +36,6 @@ function writer(): Worker {
   return made;
 }
 
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Items of a whole list encoded and joined in one piece, well inside the budget of a slice. */
 const PIECE_ITEMS = 1000;
 
@@ -46,13 +43,10 @@ const PIECE_ITEMS = 1000;
 async function utf8Pieces(count: number, piece: (index: number) => string): Promise<ArrayBuffer[]> {
   const encoder = new TextEncoder();
   const pieces: ArrayBuffer[] = [];
-  let began = performance.now();
+  const budget = new SliceBudget();
   for (let i = 0; i < count; i += 1) {
     pieces.push(encoder.encode(piece(i)).buffer as ArrayBuffer);
-    if (performance.now() - began > SLICE_BUDGET_MS) {
-      await nextTask();
-      began = performance.now();
-    }
+    if (budget.spent()) await budget.nextSlice();
   }
   return pieces;
 }
