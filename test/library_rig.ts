@@ -5,7 +5,7 @@ import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
 import { MemoryPreferences } from './memory_preferences';
-import type { MemoryStoreSync } from './memory_store_sync';
+import type { MemoryStoreSync, MemoryTab } from './memory_store_sync';
 
 /** Player pages that stay open until the test closes them. */
 export class FakePlayerPages {
@@ -43,7 +43,7 @@ export interface LibraryRig {
   pages: FakePlayerPages;
   clock: { now: number };
   /** This page's tab of `RigParts.tabs`, when given. */
-  tab: ReturnType<MemoryStoreSync['tab']> | null;
+  tab: MemoryTab | null;
   /** How many times the state has told its views to rebuild. */
   rebuilds(): number;
 }

@@ -10,6 +10,8 @@ export interface RemoveChange {
   kind: 'remove';
   source: string;
   nth: number;
+  /** The entry was a file of the app's own, which goes once the removal is stored. */
+  ownFile?: boolean;
   /** Runs once the removal is stored. */
   afterStored?: () => void;
 }

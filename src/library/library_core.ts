@@ -19,6 +19,7 @@ import { sameLibrary } from './library_changes';
 import { PERMISSION_ASKED_KEY } from './library_keys';
 import { LOAD_FAILED, SCAN_FAILED } from './library_notices';
 import { LibraryPersistence } from './library_persistence';
+import { deleteOwnFile } from './path_inside';
 import { readScanReply, ScanReplyError } from './scan_reply';
 import { SourceIndex } from './source_index';
 
@@ -83,6 +84,7 @@ export abstract class LibraryCore extends ScreenState {
             this.sort = sort;
           }),
         notify: (text) => this.message(text),
+        ownFileRemoved: (source) => void deleteOwnFile(deps.files, source, () => this.mounted),
       },
       deps.openPreferences,
       sync,
@@ -194,6 +196,8 @@ export abstract class LibraryCore extends ScreenState {
       if (values.sort !== null && !this.sortChosen) this.sort = values.sort;
       permissionAsked = values.permissionAsked;
       if (values.libraryFailed) this.message(LOAD_FAILED);
+      // What a closed tab left unstored is stored before anything else is.
+      if (this.persistence.othersLeftJournals) void this.persistence.commit();
     } catch {
       this.message(LOAD_FAILED);
     }

@@ -4,14 +4,17 @@
  * library again only when another tab wrote it since (its revision moved), makes this tab's
  * unstored changes again on top of it, and writes the result with a new revision. Saves asked for
  * while one is in flight share the next commit, so writes never pile up and the last one wins.
+ * Every change is also kept at once in this tab's journal until the write holding it has landed;
+ * a commit takes the journals of tabs that closed before their writes landed and stores them too.
  */
 import { decodeLibraryInto, decodeLibraryOrNull, LibraryText } from '../model/library_codec';
 import { MediaSort, restoreMediaSort } from '../model/media_sort';
 import type { VideoEntry } from '../model/video_entry';
 import { UnreadableValue } from '../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../platform/preferences_types';
-import type { StoreSync } from '../platform/store_sync_types';
+import type { GoneJournal, StoreSync } from '../platform/store_sync_types';
 import { adoptEntries, applyChanges, recordChange, sameLibrary, type LibraryChange } from './library_changes';
+import { decodeJournal, encodeJournal, historyOf, newBatchId, revisionWith, type Batch } from './library_journal';
 import {
   HIDDEN_KEY,
   LIBRARY_KEY,
@@ -33,6 +36,8 @@ export interface PersistedLibrary {
   replaceLibrary(next: VideoEntry[]): void;
   /** Another tab chose this order. */
   adoptSort(sort: MediaSort): void;
+  /** A removal of an app file that a gone tab made is stored: the file may go. */
+  ownFileRemoved(source: string): void;
   notify(text: string): void;
 }
 
@@ -48,7 +53,13 @@ export class LibraryPersistence {
   private store: PreferencesStore | null = null;
   private opening: Promise<PreferencesStore> | null = null;
   /** Changes in memory that are not in the stored library yet, in the order they were made. */
-  private readonly changes: LibraryChange[] = [];
+  private batches: Batch[] = [];
+  /** The last of `batches`, while new changes may still join it. */
+  private openBatch: Batch | null = null;
+  /** Batches taken by the commit in flight: in the journal until they have landed. */
+  private inFlight: Batch[] = [];
+  /** Sources added to the hidden list since it was last stored. */
+  private readonly hiddenAdded = new Set<string>();
   /** Revision of the stored library the entries rest on: null for none stored, undefined while never read. */
   private revision: string | null | undefined = undefined;
   private hiddenUnstored = false;
@@ -138,16 +149,33 @@ export class LibraryPersistence {
   }
 
   record(change: LibraryChange): void {
-    recordChange(this.changes, change);
+    if (!this.openBatch) {
+      this.openBatch = { id: newBatchId(), changes: [] };
+      this.batches.push(this.openBatch);
+    }
+    recordChange(this.openBatch.changes, change);
+    this.keepJournal();
   }
 
   get unstored(): boolean {
-    return this.changes.length > 0 || this.hiddenUnstored;
+    return this.batches.length > 0 || this.hiddenUnstored;
   }
 
-  /** Stores the hidden list with the next commit. */
-  hiddenChanged(): void {
+  /** Stores the hidden list with the next commit; `added` is the source added to it, if any. */
+  hiddenChanged(added?: string): void {
     this.hiddenUnstored = true;
+    if (added === undefined) return;
+    this.hiddenAdded.add(added);
+    this.keepJournal();
+  }
+
+  /** Whether a start should commit at once: another tab may have left a journal behind. */
+  get othersLeftJournals(): boolean {
+    return this.sync.journals?.othersExist() ?? false;
+  }
+
+  private keepJournal(): void {
+    this.sync.journals?.keep(encodeJournal({ batches: [...this.inFlight, ...this.batches], hidden: [...this.hiddenAdded] }));
   }
 
   /**
@@ -172,37 +200,93 @@ export class LibraryPersistence {
   }
 
   private async runCommit(): Promise<boolean> {
-    let taken: LibraryChange[] = [];
-    let hiddenTaken = false;
+    let hiddenTaken: string[] | null = null;
+    let gone: GoneJournal[] = [];
     try {
       const store = await this.open();
       const wrote = await this.sync.exclusive(async () => {
         const fresh = await this.catchUp(store);
-        taken = this.changes.splice(0);
-        hiddenTaken = this.hiddenUnstored;
+        gone = await this.takeGoneJournals();
+        this.openBatch = null;
+        this.inFlight = this.batches.splice(0);
+        if (this.hiddenUnstored) hiddenTaken = [...this.hiddenAdded];
         this.hiddenUnstored = false;
         const pairs: [string, StoredValue][] = [];
         if (hiddenTaken) pairs.push([HIDDEN_KEY, [...this.view.hidden]]);
         const libraryChanged =
-          fresh === UNREADABLE || (fresh === undefined ? taken.length > 0 : !sameLibrary(fresh, this.view.library));
-        const revision = libraryChanged ? newRevision() : null;
-        if (revision !== null) {
-          pairs.push([LIBRARY_KEY, new LibraryText(this.view.library)], [REVISION_KEY, revision]);
+          fresh === UNREADABLE ||
+          (fresh === undefined ? this.inFlight.some((batch) => batch.changes.length > 0) : !sameLibrary(fresh, this.view.library));
+        // Batches of gone tabs are named as stored even when they changed nothing, so no copy of their journal is made again.
+        let revision: string | null = null;
+        if (libraryChanged || gone.length > 0) {
+          const ids = this.inFlight.length > 0 ? this.inFlight.map((batch) => batch.id) : [newBatchId()];
+          revision = revisionWith(ids, this.revision);
+          if (libraryChanged) pairs.push([LIBRARY_KEY, new LibraryText(this.view.library)]);
+          pairs.push([REVISION_KEY, revision]);
         }
         if (pairs.length === 0) return false;
         await store.setAll(pairs);
         if (revision !== null) this.revision = revision;
         return true;
       });
+      const landed = this.inFlight;
+      this.inFlight = [];
+      for (const source of hiddenTaken ?? []) this.hiddenAdded.delete(source);
+      this.keepJournal();
+      for (const journal of gone) journal.drop();
       if (wrote) this.sync.announce();
-      for (const change of taken) if (change.kind === 'remove') change.afterStored?.();
+      afterStored(landed);
       return true;
     } catch {
-      this.changes.unshift(...taken);
+      this.batches.unshift(...this.inFlight);
+      this.inFlight = [];
       if (hiddenTaken) this.hiddenUnstored = true;
       this.view.notify(SAVE_FAILED);
       return false;
     }
+  }
+
+  /**
+   * Inside the store's turn, after catching up: the steps of tabs that are gone and left them
+   * unstored are made on this tab's library, as batches of its own under their ids.
+   */
+  private async takeGoneJournals(): Promise<GoneJournal[]> {
+    const gone = (await this.sync.journals?.ofGoneCopies()) ?? [];
+    if (gone.length === 0) return gone;
+    const stored = new Set(historyOf(this.revision));
+    const known = new Set(this.batches.map((batch) => batch.id));
+    const steps: LibraryChange[] = [];
+    const hidden = new Set<string>();
+    for (const { text } of gone) {
+      // An unreadable journal is dropped with the rest and costs nothing else.
+      const journal = decodeJournal(text);
+      if (!journal) continue;
+      for (const source of journal.hidden) {
+        hidden.add(source);
+        if (this.view.hidden.has(source)) continue;
+        this.view.hidden.add(source);
+        this.hiddenChanged(source);
+      }
+      for (const batch of journal.batches) {
+        if (stored.has(batch.id) || known.has(batch.id)) continue;
+        known.add(batch.id);
+        for (const change of batch.changes) {
+          if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.view.ownFileRemoved(change.source);
+        }
+        this.batches.push(batch);
+        steps.push(...batch.changes);
+      }
+    }
+    const taken = applyChanges(this.view.library, steps, this.view.hidden);
+    // A device item hidden by a tab that closed before it could leave the list leaves it now, as the next scan would make it.
+    const hiding = hiddenRemovals(taken, hidden);
+    for (const change of hiding) this.record(change);
+    this.keepJournal();
+    const next = applyChanges(taken, hiding, this.view.hidden);
+    if (this.view.isMounted() && !sameLibrary(next, this.view.library)) {
+      this.view.replaceLibrary(adoptEntries(this.view.library, next));
+    }
+    return gone;
   }
 
   /** Writes the order; other tabs hear of it once it has landed. A failed write is not reported. */
@@ -239,11 +323,22 @@ export class LibraryPersistence {
       return UNREADABLE;
     }
     this.revision = readRevision(store.getRaw(REVISION_KEY));
-    const next = applyChanges(fresh, this.changes, this.view.hidden);
+    this.dropStored(new Set(historyOf(this.revision)));
+    const next = applyChanges(fresh, this.batches.flatMap((batch) => batch.changes), this.view.hidden);
     if (this.view.isMounted() && !sameLibrary(next, this.view.library)) {
       this.view.replaceLibrary(adoptEntries(this.view.library, next));
     }
     return fresh;
+  }
+
+  /** Batches the stored library already holds (a write reported failed that landed, a gone tab's taken by another). */
+  private dropStored(stored: ReadonlySet<string>): void {
+    const landed = this.batches.filter((batch) => stored.has(batch.id));
+    if (landed.length === 0) return;
+    this.batches = this.batches.filter((batch) => !stored.has(batch.id));
+    if (this.openBatch && !this.batches.includes(this.openBatch)) this.openBatch = null;
+    this.keepJournal();
+    afterStored(landed);
   }
 
   private takeHiddenAndSort(store: PreferencesStore): void {
@@ -282,12 +377,21 @@ function readRevision(raw: unknown): string | null | undefined {
   return typeof raw === 'string' ? raw : undefined;
 }
 
-let revisionCount = 0;
-const tabMark = Math.random().toString(36).slice(2, 10);
+/** Removals of the device entries of `sources`, the later places of a source first so that each names its entry. */
+function hiddenRemovals(list: readonly VideoEntry[], sources: ReadonlySet<string>): LibraryChange[] {
+  const removals: LibraryChange[] = [];
+  const seen = new Map<string, number>();
+  for (const entry of list) {
+    if (!sources.has(entry.source)) continue;
+    const nth = seen.get(entry.source) ?? 0;
+    seen.set(entry.source, nth + 1);
+    if (entry.device) removals.push({ kind: 'remove', source: entry.source, nth });
+  }
+  return removals.reverse();
+}
 
-function newRevision(): string {
-  revisionCount += 1;
-  return `${tabMark}-${Date.now().toString(36)}-${revisionCount}`;
+function afterStored(batches: readonly Batch[]): void {
+  for (const batch of batches) for (const change of batch.changes) if (change.kind === 'remove') change.afterStored?.();
 }
 
 /** The stored form of an unreadable value, as text; a copy already kept is not kept twice. */

@@ -1,8 +1,10 @@
 /**
  * Tabs of the app share one IndexedDB store: a Web Lock gives one tab at a time its turn, and a
- * BroadcastChannel tells the others to read what changed.
+ * BroadcastChannel tells the others to read what changed; each tab's journal in localStorage keeps
+ * what it has not stored yet.
  */
 import { LIBRARY_LOCK_NAME, serialTurns, type StoreSync } from './store_sync_types';
+import { tabJournals } from './tab_journals.web';
 
 const CHANNEL_NAME = 'lumivo-library';
 
@@ -30,6 +32,7 @@ function createStoreSync(): StoreSync {
       window.addEventListener('pagehide', listener);
       return () => window.removeEventListener('pagehide', listener);
     },
+    journals: tabJournals(locks),
   };
 }
 

@@ -11,6 +11,27 @@ export interface StoreSync {
   listen(listener: () => void): () => void;
   /** `listener` runs when the page is being left (closed, reloaded, navigated away). */
   leaving(listener: () => void): () => void;
+  /** Where a copy that can be closed in the middle of a write keeps what it has not stored; null where none can. */
+  readonly journals: Journals | null;
+}
+
+/**
+ * Each copy's journal of what it has not stored yet, kept synchronously where closing the copy
+ * cannot lose it, and found again by the next copy to take a turn once its writer is gone.
+ */
+export interface Journals {
+  /** Puts this copy's journal in place of its last one; null removes it. False when it could not be kept, and then none is. */
+  keep(text: string | null): boolean;
+  /** Whether any other copy, open or gone, has a journal. */
+  othersExist(): boolean;
+  /** The journals of copies that are gone. */
+  ofGoneCopies(): Promise<GoneJournal[]>;
+}
+
+export interface GoneJournal {
+  readonly text: string;
+  /** Removes it, once what it held is stored. */
+  drop(): void;
 }
 
 /** The Web Lock of the library's turns, also taken by the host's start-up sweep. */
@@ -33,5 +54,6 @@ export function localStoreSync(): StoreSync {
     announce: () => undefined,
     listen: () => () => undefined,
     leaving: () => () => undefined,
+    journals: null,
   };
 }

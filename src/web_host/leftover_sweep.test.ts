@@ -47,6 +47,11 @@ describe('the converted files rule', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a file that a tab\'s journal adds and the stored library does not name yet', async () => {
+    const stored = storedNamesOnce(() => Promise.resolve(JSON.stringify([])), new Set(['/documents/videos/kept.m4a']));
+    expect(await leftoversIn(listing, convertedFilesRule, stored)).toEqual(['orphan.m4a', 'half.m4a.partial']);
+  });
+
   it('does not read the library for a folder with nothing to judge by it', async () => {
     const reads = jest.fn(() => Promise.resolve(undefined));
     expect(await leftoversIn([file('half.m4a.partial')], convertedFilesRule, storedNamesOnce(reads))).toEqual(['half.m4a.partial']);

@@ -3,14 +3,17 @@
  * written, and files that no stored library entry names any more. It runs only in the one open tab
  * of the app (another tab may be writing such a file right now), in the library's turn at the store
  * (so no save lands between reading the library and deleting), and after the stored library has
- * been read: when it cannot be read, nothing that it might name is deleted. The library's text is
+ * been read: when it cannot be read, nothing that it might name is deleted. What a closed tab's
+ * journal adds counts as named: the next turn at the library stores it. The library's text is
  * parsed only when a rule has a file to judge by it, so a start with no converted files never parses it again.
  *
  * Each folder has its rule; a rule names what in its folder is left over.
  */
+import { sourcesAddedIn } from '../library/library_journal';
 import { LIBRARY_KEY } from '../library/library_keys';
 import { readStoredValue } from '../platform/preferences_idb';
 import { LIBRARY_LOCK_NAME } from '../platform/store_sync_types';
+import { journalTexts } from '../platform/tab_journals.web';
 import { PARTIAL_SUFFIX } from './conversion/converted_file';
 import { CONVERTED_FOLDER, convertedFilePath, DOCUMENTS_PATH } from './host_paths';
 import { listOpfsDirectory, removeOpfsEntry } from './opfs';
@@ -67,12 +70,22 @@ export function namedSources(stored: unknown): Set<string> | null {
   return sources;
 }
 
-/** Makes the stored library into names at the first call and answers every call with that one result. */
-export function storedNamesOnce(read: () => Promise<unknown>): StoredNames {
+/**
+ * Makes the stored library into names at the first call and answers every call with that one
+ * result; `journaled` are sources that a tab's journal adds and that are not stored yet.
+ */
+export function storedNamesOnce(read: () => Promise<unknown>, journaled: ReadonlySet<string> = new Set()): StoredNames {
   let reading: Promise<ReadonlySet<string> | null> | null = null;
   return {
     sources() {
-      reading ??= read().then(namedSources, () => null);
+      reading ??= read().then(
+        (stored) => {
+          const named = namedSources(stored);
+          if (named) for (const source of journaled) named.add(source);
+          return named;
+        },
+        () => null,
+      );
       return reading;
     },
   };
@@ -116,7 +129,7 @@ export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_R
       (value) => () => Promise.resolve(value),
       (error: unknown) => () => Promise.reject(error),
     );
-    const stored = storedNamesOnce(read);
+    const stored = storedNamesOnce(read, sourcesAddedIn(journalTexts()));
     let removed = 0;
     for (const rule of rules) {
       try {
