@@ -18,14 +18,16 @@ type TestWindow = typeof globalThis & { __lumivoProbes: number };
 /**
  * Runs before the app: the folder picker answers the folder named in `lumivo-test-folder` under
  * USER_MEDIA, read permission is what `lumivo-test-permission` says ("granted" unless set) and a
- * request grants it, and every file sent to a worker to be probed is counted.
+ * request grants it, and every file sent to a worker to be probed (a File, or a path in a granted
+ * folder) is counted.
  */
 export function standInForTheUser(): void {
   const test = globalThis as TestWindow;
   test.__lumivoProbes = 0;
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-    if ((message as { file?: unknown } | null)?.file instanceof Blob) test.__lumivoProbes += 1;
+    const sent = message as { file?: unknown; path?: unknown } | null;
+    if (sent?.file instanceof Blob || Array.isArray(sent?.path)) test.__lumivoProbes += 1;
     return post.call(this, message, ...rest);
   } as typeof post;
   const permission = (): PermissionState => (localStorage.getItem('lumivo-test-permission') as PermissionState | null) ?? 'granted';

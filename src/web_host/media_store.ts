@@ -8,7 +8,7 @@ import { sanitiseFileName, splitExtension, titleOfFileName } from './file_names'
 import { MediaSourceError, SOURCE_NOT_FOUND } from './media_errors';
 import { folderSource, importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
 import { CopyCancelled, type CopyStore, type StoredCopy } from './store/copy_store';
-import { FolderScanner, type GrantScan } from './store/folder_scan';
+import { FolderScanner, type FolderReader, type GrantScan } from './store/folder_scan';
 import { fileAt, filesBeside } from './store/folder_walk';
 import { askAgain, canRead, type Grant, type GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
@@ -37,6 +37,8 @@ export interface MediaStoreDeps {
   fetchJson: (url: string) => Promise<unknown>;
   now: () => number;
   judge: MediaJudge;
+  /** Walks the grants and probes their files off the page. */
+  folders: FolderReader;
   grants: GrantStore;
   copies: CopyStore;
   /** Called after the store's media changed, so the app rescans. */
@@ -85,7 +87,7 @@ export class MediaStore {
   private persistAsked = false;
 
   constructor(private readonly deps: MediaStoreDeps) {
-    this.scanner = new FolderScanner(deps.grants, deps.judge, deps.now, deps.probed);
+    this.scanner = new FolderScanner(deps.grants, deps.folders, deps.judge, deps.now, deps.probed);
   }
 
   async scan(): Promise<ScanResult> {

@@ -75,6 +75,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     fetchJson,
     now,
     judge: new MediaJudge((file) => probes.probe(file), browserSupport(win)),
+    folders: probes,
     grants: new GrantStore(),
     copies: new CopyStore(),
     // The app rescans when told; if it is not listening yet, its next scan finds the media anyway.

@@ -9,7 +9,7 @@ function indexed(path: string[], sizeBytes: number, modified: number): IndexedFi
 }
 
 function walked(path: string[], sizeBytes: number, modified: number): WalkedFile {
-  return { path, sizeBytes, modified, file: new File([], path[path.length - 1]) };
+  return { path, sizeBytes, modified, type: 'video/mp4' };
 }
 
 describe('folder index', () => {

@@ -19,11 +19,13 @@ export interface FolderIndex {
   files: Record<string, IndexedFile>;
 }
 
+/** A file as a walk found it: plain data, so it crosses from the worker that walks as it is. */
 export interface WalkedFile {
   path: string[];
   sizeBytes: number;
   modified: number;
-  file: File;
+  /** The MIME type the browser gives the file ("" when it knows none). */
+  type: string;
 }
 
 /** One text per path, which no two different paths share: each name is encoded, then joined by "/". */

@@ -3,11 +3,13 @@
  * new and changed ones (a few at a time), and keeps the new index. A grant that cannot be read now
  * answers what its index knew, so a lapsed permission keeps the library as it was.
  */
+import type { MediaVerdict } from '../media_support';
+import type { ContainerProbe } from './container_probe';
+import type { GrantRef } from './folder_reads';
 import { pathKey, planRescan, type FolderIndex, type IndexedFile, type WalkedFile } from './folder_index';
 import { canRead, type Grant, type GrantStore } from './grants';
 import type { MediaJudge } from './media_judge';
 import type { StoreJob } from './store_job';
-import { walkGrant } from './folder_walk';
 
 /** Files probed at once. */
 const PARALLEL_PROBES = 4;
@@ -19,13 +21,25 @@ export interface GrantScan {
   files: IndexedFile[];
 }
 
+/**
+ * Walks grants and reads their files away from the page (the probe worker), which sends back plain
+ * data only: a page that held a handle and a File for each of thousands of files would pause for a
+ * long garbage collection of them.
+ */
+export interface FolderReader {
+  walk(grant: GrantRef, onFound: (count: number) => void): Promise<WalkedFile[]>;
+  /** Fails when the file is gone. */
+  probeAt(grant: GrantRef, path: string[]): Promise<ContainerProbe>;
+}
+
 function displayPath(grant: Grant, path: readonly string[]): string {
   return grant.kind === 'folder' ? [grant.name, ...path].join('/') : path.join('/');
 }
 
 export class FolderScanner {
   constructor(
-    private readonly grants: GrantStore,
+    private readonly grants: Pick<GrantStore, 'index' | 'saveIndex'>,
+    private readonly folders: FolderReader,
     private readonly judge: MediaJudge,
     private readonly now: () => number,
     /** How many probes ran, for the rescan's own check that nothing unchanged is read again. */
@@ -37,7 +51,7 @@ export class FolderScanner {
     if (!(await canRead(grant))) return { grant, readable: false, files: Object.values(index?.files ?? {}) };
     let walked: WalkedFile[];
     try {
-      walked = await walkGrant(grant.handle, (found) => job?.update({ found }));
+      walked = await this.folders.walk(grant, (found) => job?.update({ found }));
     } catch {
       // The folder was removed or renamed on disk: it lists nothing, and the others go on.
       return { grant, readable: true, files: [] };
@@ -67,7 +81,15 @@ export class FolderScanner {
         const file = walked[next++];
         job?.update({ current: displayPath(grant, file.path) });
         this.probed();
-        const verdict = await this.judge.judge(file.file);
+        const facts = { name: file.path[file.path.length - 1], type: file.type, size: file.sizeBytes };
+        let verdict: MediaVerdict;
+        try {
+          verdict = await this.judge.judgeRead(facts, () => this.folders.probeAt(grant, file.path));
+        } catch {
+          // Gone since the walk: passed over here, and probed by the next walk that finds it.
+          job?.update({ done: job.progress.done + 1 });
+          continue;
+        }
         results.push({ path: file.path, sizeBytes: file.sizeBytes, modified: file.modified, addedAt: index?.files[pathKey(file.path)]?.addedAt ?? this.now(), verdict });
         if (job) {
           if (verdict.listed) job.added(displayPath(grant, file.path), verdict.problem);

@@ -1,13 +1,16 @@
 /**
- * Walks a granted folder (sub-folders too) and lists its files with their size and modification
- * time. A sub-folder or file that vanishes or cannot be read while it is walked is passed over.
+ * Walks a granted folder (sub-folders too) and lists its files with their size, modification time
+ * and type, as plain data. It runs in the probe worker, so the page never holds a handle or a File
+ * per file. A sub-folder or file that vanishes or cannot be read while it is walked is passed over.
  */
-import { isPlainName, type WalkedFile } from './folder_index';
+import { isPlainName, pathKey, type WalkedFile } from './folder_index';
 
 /** Folders are walked this deep at most. */
 const MAX_DEPTH = 16;
 /** Files asked for their size and time at once. */
 const PARALLEL = 64;
+/** A folder with many files tells how many were found this often while it is listed. */
+const FOUND_STEP = 250;
 
 type IterableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
 
@@ -16,14 +19,14 @@ interface FoundFile {
   handle: FileSystemFileHandle;
 }
 
-async function collect(directory: FileSystemDirectoryHandle, path: string[], found: FoundFile[], onFound: (count: number) => void): Promise<void> {
+async function collect(directory: FileSystemDirectoryHandle, path: string[], found: FoundFile[], tell: () => void): Promise<void> {
   const folders: { handle: FileSystemDirectoryHandle; path: string[] }[] = [];
   try {
     for await (const handle of (directory as IterableDirectory).values()) {
       if (!isPlainName(handle.name)) continue;
       if (handle.kind === 'file') {
         found.push({ path: [...path, handle.name], handle: handle as FileSystemFileHandle });
-        onFound(found.length);
+        if (found.length % FOUND_STEP === 0) tell();
       } else if (path.length < MAX_DEPTH) {
         folders.push({ handle: handle as FileSystemDirectoryHandle, path: [...path, handle.name] });
       }
@@ -31,41 +34,64 @@ async function collect(directory: FileSystemDirectoryHandle, path: string[], fou
   } catch {
     // A folder that went away while it was read: what it listed so far stays.
   }
-  await Promise.all(folders.map((folder) => collect(folder.handle, folder.path, found, onFound)));
+  tell();
+  await Promise.all(folders.map((folder) => collect(folder.handle, folder.path, found, tell)));
 }
 
-async function statAll(found: readonly FoundFile[]): Promise<WalkedFile[]> {
-  const walked: (WalkedFile | null)[] = new Array(found.length).fill(null);
+function walkedOf(path: string[], file: File): WalkedFile {
+  return { path, sizeBytes: file.size, modified: file.lastModified, type: file.type };
+}
+
+export interface Walk {
+  files: WalkedFile[];
+  /** Each file as it was read for its size, by `pathKey`: opening it again by its path costs a lookup per folder and one for the file. */
+  opened: Map<string, File>;
+}
+
+async function statAll(found: readonly FoundFile[]): Promise<Walk> {
+  const opened: (File | null)[] = new Array(found.length).fill(null);
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < found.length) {
       const index = next++;
-      try {
-        const file = await found[index].handle.getFile();
-        walked[index] = { path: found[index].path, sizeBytes: file.size, modified: file.lastModified, file };
-      } catch {
-        // Gone since it was listed.
-      }
+      // Gone since it was listed when it fails.
+      opened[index] = await found[index].handle.getFile().catch(() => null);
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-  return walked.filter((file): file is WalkedFile => file !== null);
+  const walk: Walk = { files: [], opened: new Map() };
+  found.forEach(({ path }, index) => {
+    const file = opened[index];
+    if (!file) return;
+    walk.files.push(walkedOf(path, file));
+    walk.opened.set(pathKey(path), file);
+  });
+  return walk;
 }
 
-/** The files of a granted folder, or of a granted single file; fails when the grant itself is gone. */
+/**
+ * The files of a granted folder, or of a granted single file; fails when the grant itself is gone.
+ * `onFound` hears the count found so far, after each folder is listed.
+ */
 export async function walkGrant(
   handle: FileSystemDirectoryHandle | FileSystemFileHandle,
   onFound: (count: number) => void = () => undefined,
-): Promise<WalkedFile[]> {
+): Promise<Walk> {
   if (handle.kind === 'file') {
     const file = await handle.getFile();
     onFound(1);
-    return [{ path: [handle.name], sizeBytes: file.size, modified: file.lastModified, file }];
+    return { files: [walkedOf([handle.name], file)], opened: new Map([[pathKey([handle.name]), file]]) };
   }
   const found: FoundFile[] = [];
+  let told = 0;
+  const tell = (): void => {
+    if (found.length === told) return;
+    told = found.length;
+    onFound(told);
+  };
   // Reading the first entry fails when the folder itself is gone.
   await (handle as IterableDirectory).values()[Symbol.asyncIterator]().next();
-  await collect(handle, [], found, onFound);
+  await collect(handle, [], found, tell);
   return statAll(found);
 }
 

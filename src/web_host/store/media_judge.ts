@@ -8,7 +8,14 @@ const MEDIA_EXTENSIONS = new Set([
   '.avi', '.wmv', '.flv', '.ts', '.m2ts', '.mts', '.3gp', '.mpg', '.mpeg',
 ]);
 
-export function looksLikeMedia(file: File): boolean {
+/** What is known of a file before it is read: a walk in a worker sends just this. */
+export interface FileFacts {
+  name: string;
+  type: string;
+  size: number;
+}
+
+export function looksLikeMedia(file: FileFacts): boolean {
   if (file.type.startsWith('video/') || file.type.startsWith('audio/')) return true;
   return MEDIA_EXTENSIONS.has(splitExtension(file.name).extension);
 }
@@ -19,8 +26,13 @@ export class MediaJudge {
     private readonly support: PlaySupport,
   ) {}
 
-  async judge(file: File): Promise<MediaVerdict> {
+  judge(file: File): Promise<MediaVerdict> {
+    return this.judgeRead(file, () => this.probe(file));
+  }
+
+  /** Judges a file that `read` probes wherever it is, only when its name or type says it may be media. */
+  async judgeRead(file: FileFacts, read: () => Promise<ContainerProbe>): Promise<MediaVerdict> {
     if (!looksLikeMedia(file)) return { listed: false, reason: file.size === 0 ? EMPTY_FILE : NOT_MEDIA };
-    return judgeMedia(await this.probe(file), this.support);
+    return judgeMedia(await read(), this.support);
   }
 }

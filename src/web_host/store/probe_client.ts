@@ -6,20 +6,23 @@ import type { MediaBytes } from '../conversion/conversion_messages';
 import type { SubtitleContainer, SubtitleReading } from '../playback/embedded_subtitles';
 import type { SidecarFile } from '../playback/sidecar_subtitles';
 import type { ContainerProbe } from './container_probe';
+import type { WalkedFile } from './folder_index';
+import type { GrantRef } from './folder_reads';
 import type { MediaReading, ProbeKind, ProbeRequest, ProbeRequests } from './probe_requests';
 
 type Answer = ProbeRequests[ProbeKind]['answer'];
 
 /** The page's own answer, loaded only when no worker serves: mediabunny stays out of the page's first load. */
-async function answerHere(request: ProbeRequest): Promise<Answer> {
+async function answerHere(request: ProbeRequest, progress: (value: number) => void): Promise<Answer> {
   const { answerProbe } = await import('./probe_requests');
-  return answerProbe(request);
+  return answerProbe(request, progress);
 }
 
-type Reply = { id: number; answer: Answer } | { id: number; failure: string };
+type Reply = { id: number; answer: Answer } | { id: number; failure: string } | { id: number; progress: number };
 
 interface Pending {
   request: ProbeRequest;
+  progress: (value: number) => void;
   resolve: (answer: Answer) => void;
   reject: (error: Error) => void;
 }
@@ -32,6 +35,16 @@ export class ProbeClient {
 
   probe(file: Blob): Promise<ContainerProbe> {
     return this.ask<'container'>({ kind: 'container', file });
+  }
+
+  /** The files of a granted folder as plain data, walked in the worker; `onFound` hears the count found so far. */
+  walk(grant: GrantRef, onFound: (count: number) => void): Promise<WalkedFile[]> {
+    return this.ask<'walk'>({ kind: 'walk', grant: { id: grant.id, handle: grant.handle } }, onFound);
+  }
+
+  /** The container of the file at `path` in a granted folder, read in the worker; fails when the file is gone. */
+  probeAt(grant: GrantRef, path: string[]): Promise<ContainerProbe> {
+    return this.ask<'folderContainer'>({ kind: 'folderContainer', grant: { id: grant.id, handle: grant.handle }, path });
   }
 
   /** An opened file's tracks; mediabunny reads it in the worker. */
@@ -50,16 +63,19 @@ export class ProbeClient {
   }
 
   /** Each kind's answer is the one its handler gives; the cast ties the two ends of the message. */
-  private ask<K extends ProbeKind>(request: Extract<ProbeRequest, { kind: K }>): Promise<ProbeRequests[K]['answer']> {
-    return this.send(request) as Promise<ProbeRequests[K]['answer']>;
+  private ask<K extends ProbeKind>(
+    request: Extract<ProbeRequest, { kind: K }>,
+    progress: (value: number) => void = () => undefined,
+  ): Promise<ProbeRequests[K]['answer']> {
+    return this.send(request, progress) as Promise<ProbeRequests[K]['answer']>;
   }
 
-  private send(request: ProbeRequest): Promise<Answer> {
+  private send(request: ProbeRequest, progress: (value: number) => void): Promise<Answer> {
     const worker = this.broken ? null : this.start();
-    if (!worker) return answerHere(request);
+    if (!worker) return answerHere(request, progress);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { request, resolve, reject });
+      this.pending.set(id, { request, progress, resolve, reject });
       worker.postMessage({ id, ...request });
     });
   }
@@ -75,6 +91,10 @@ export class ProbeClient {
       worker.onmessage = (event: MessageEvent<Reply>) => {
         const reply = event.data;
         const waiting = this.pending.get(reply.id);
+        if ('progress' in reply) {
+          waiting?.progress(reply.progress);
+          return;
+        }
         this.pending.delete(reply.id);
         if ('answer' in reply) waiting?.resolve(reply.answer);
         else waiting?.reject(new Error(reply.failure));
@@ -95,6 +115,6 @@ export class ProbeClient {
     this.broken = true;
     const owed = [...this.pending.values()];
     this.pending.clear();
-    for (const { request, resolve, reject } of owed) answerHere(request).then(resolve, reject);
+    for (const { request, progress, resolve, reject } of owed) answerHere(request, progress).then(resolve, reject);
   }
 }

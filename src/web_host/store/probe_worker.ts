@@ -1,4 +1,4 @@
-/** The probe worker: reads files off the page's thread and answers each request by its id. */
+/** The probe worker: walks granted folders and reads files off the page's thread; answers each request by its id, telling a walk's progress on the way. */
 import { answerProbe, type ProbeRequest } from './probe_requests';
 
 type Envelope = { id: number } & ProbeRequest;
@@ -7,7 +7,7 @@ const scope = self as unknown as { onmessage: ((event: MessageEvent<Envelope>) =
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
-  answerProbe(request).then(
+  answerProbe(request, (progress) => scope.postMessage({ id, progress })).then(
     (answer) => scope.postMessage({ id, answer }),
     (error: unknown) => scope.postMessage({ id, failure: error instanceof Error ? error.message : String(error) }),
   );
