@@ -13,6 +13,8 @@ import type { StoreJob } from './store_job';
 
 /** Files probed at once. */
 const PARALLEL_PROBES = 4;
+/** The order files are listed in: `localeCompare`'s, with one collator made once. */
+const byPath = new Intl.Collator().compare;
 
 export interface GrantScan {
   grant: Grant;
@@ -58,16 +60,18 @@ export class FolderScanner {
     }
     const { kept, probe } = planRescan(index, walked);
     job?.update({ found: walked.length, done: kept.length });
-    const files = [...kept, ...(await this.probeAll(grant, probe, index, job))].sort((a, b) =>
-      pathKey(a.path).localeCompare(pathKey(b.path)),
-    );
+    // Each key made once: a sort that made two per comparison held the page for tens of milliseconds at thousands of files.
+    const keyed = [...kept, ...(await this.probeAll(grant, probe, index, job))]
+      .map((file) => ({ key: pathKey(file.path), file }))
+      .sort((a, b) => byPath(a.key, b.key));
+    const files = keyed.map(({ file }) => file);
     if (job) {
       for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
     }
     const changed = probe.length > 0 || kept.length !== Object.keys(index?.files ?? {}).length;
     if (changed && !job?.cancelled) {
       const next: FolderIndex = { files: {} };
-      for (const file of files) next.files[pathKey(file.path)] = file;
+      for (const { key, file } of keyed) next.files[key] = file;
       await this.grants.saveIndex(grant.id, next).catch(() => undefined);
     }
     return { grant, readable: true, files };
