@@ -1,7 +1,7 @@
 // The page closed right after a change, at a fixed set of moments (in the tap's own task, after a
 // microtask, in the next task, as the write starts, a few milliseconds on), also while another tab
 // holds the store's turn and with a library large enough to be written in slices: after reopening,
-// every change is stored, each once.
+// every change (a favourite, a removal, a resume point, an order) is stored, each once.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -14,7 +14,7 @@ const app = appForThisFile();
 
 const MOMENTS = ['in the same task', 'after a microtask', 'in the next task', 'as the write starts', 'after 2 ms', 'after 10 ms'] as const;
 type Moment = (typeof MOMENTS)[number];
-/** While another tab holds the turn no write starts. */
+/** While another tab holds the turn no write starts; an order's write starts within the tap's own task. */
 const HELD_MOMENTS = MOMENTS.filter((moment) => moment !== 'as the write starts');
 
 type Stored = Record<string, unknown>;
@@ -125,8 +125,14 @@ async function changeAndClose(
   const turn = held ? await holdTurn(opener) : null;
   const closed = page.waitForEvent('close');
   await closeAfterNextTap(page, moment);
-  await change(page);
-  await closed;
+  // The page may close before the tap has told the driver it is done.
+  const failed = await change(page).then(
+    () => null,
+    (error: unknown) => error,
+  );
+  await closed.catch((error: unknown) => {
+    throw failed ?? error;
+  });
   await turn?.release();
   return open();
 }
@@ -164,6 +170,24 @@ describe('closing the page right after a change', () => {
     const hidden = await untilStored(page, 'the device item hidden', (v) => ((v.hiddenMedia as string[] | undefined) ?? []).length === 1);
     assert.equal(entryOf(hidden, 'Color Pattern'), undefined);
     assert.equal(storedLibrary(hidden).length, storedLibrary(await storedPreferences(page)).length);
+    await browser.context.close();
+  });
+
+  it('keeps an order chosen at each moment', async () => {
+    const browser = await profile();
+    let page = await browser.open();
+    for (const [i, moment] of HELD_MOMENTS.entries()) {
+      const [label, stored] = i % 2 === 0 ? ['Name Z\u2013A', 'nameZA'] : ['Name A\u2013Z', 'nameAZ'];
+      page = await changeAndClose(
+        browser,
+        page,
+        moment,
+        false,
+        (tab) => tab.getByRole('menuitemradio', { name: label, exact: true }).tap(),
+        (tab) => tab.getByLabel('Sort media').tap(),
+      );
+      await untilStored(page, `the order closed ${moment}`, (v) => v.mediaSort === stored);
+    }
     await browser.context.close();
   });
 
