@@ -76,7 +76,13 @@ export class ProbeClient {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { request, progress, resolve, reject });
-      worker.postMessage({ id, ...request });
+      try {
+        worker.postMessage({ id, ...request });
+      } catch {
+        // A browser that cannot send a folder's handle to a worker: this one is answered here.
+        this.pending.delete(id);
+        answerHere(request, progress).then(resolve, reject);
+      }
     });
   }
 
