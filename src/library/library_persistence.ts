@@ -252,7 +252,8 @@ export class LibraryPersistence {
    */
   private async takeGoneJournals(): Promise<GoneJournal[]> {
     const gone = (await this.sync.journals?.ofGoneCopies()) ?? [];
-    if (gone.length === 0) return gone;
+    // A removed page's library takes no change: what it would take is left for the next tab.
+    if (gone.length === 0 || !this.view.isMounted()) return [];
     const stored = new Set(historyOf(this.revision));
     const known = new Set(this.batches.map((batch) => batch.id));
     const steps: LibraryChange[] = [];
@@ -283,9 +284,7 @@ export class LibraryPersistence {
     for (const change of hiding) this.record(change);
     this.keepJournal();
     const next = applyChanges(taken, hiding, this.view.hidden);
-    if (this.view.isMounted() && !sameLibrary(next, this.view.library)) {
-      this.view.replaceLibrary(adoptEntries(this.view.library, next));
-    }
+    if (!sameLibrary(next, this.view.library)) this.view.replaceLibrary(adoptEntries(this.view.library, next));
     return gone;
   }
 
