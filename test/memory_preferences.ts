@@ -8,7 +8,8 @@ export interface PendingWrite {
   value: PreferenceValue;
   /** Lands the value on the disk. */
   complete(): void;
-  fail(error?: Error): void;
+  /** Fails the write; with `landed`, after landing it all the same (an answer lost on the way back). */
+  fail(error?: Error, landed?: boolean): void;
 }
 
 interface HeldOpen {
@@ -155,8 +156,9 @@ export class MemoryPreferences {
           land();
           resolve();
         },
-        fail: (error = new Error(`Writing "${key}" failed`)) => {
+        fail: (error = new Error(`Writing "${key}" failed`), landed = false) => {
           this.take(write);
+          if (landed) land();
           reject(error);
         },
       };

@@ -79,7 +79,7 @@ const CHANGES: [string, Change, ((shown: VideoEntry[]) => VideoEntry[])?][] = [
       rig.pages.last.onProgress(bySource(rig, 'content://1'), 4200);
     },
   ],
-  ['the removal of one of two items of a source', async (rig) => void rig.state.remove(bySource(rig, DUPLICATE, 1))],
+  ['the removal of the first of two items of a source', async (rig) => void rig.state.remove(bySource(rig, DUPLICATE))],
   [
     'the removal of a device item',
     async (rig) => void rig.state.remove(bySource(rig, 'content://1')),
@@ -141,7 +141,7 @@ describe('a tab closed right after a change', () => {
     const b = open();
     await flush();
     prefs.holdWrites();
-    void a.state.remove(bySource(a, DUPLICATE, 1));
+    void a.state.remove(bySource(a, DUPLICATE));
     await flush();
     prefs.pendingWrites()[0].fail();
     prefs.releaseWrites();
@@ -155,9 +155,26 @@ describe('a tab closed right after a change', () => {
     await a.state.save();
     await flush();
     const kept = stored(prefs);
-    expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['First']);
+    expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['Second']);
     expect(kept.find((entry) => entry.source === 'content://2')?.favorite).toBe(true);
     expect(tabs.journalTexts()).toEqual([]);
+  });
+
+  it('makes no step twice when a write reported failed had landed', async () => {
+    const { prefs, open } = profile();
+    const a = open();
+    await flush();
+    prefs.holdWrites();
+    void a.state.remove(bySource(a, DUPLICATE));
+    await flush();
+    prefs.pendingWrites()[0].fail(new Error('No answer'), true);
+    prefs.releaseWrites();
+    await flush();
+    a.state.toggleFavorite(bySource(a, 'content://2'));
+    await flush();
+    const kept = stored(prefs);
+    expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['Second']);
+    expect(encodeLibrary(kept)).toBe(encodeLibrary(a.state.entries));
   });
 
   it.each<[string, (profile: Profile) => void]>([
