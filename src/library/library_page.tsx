@@ -20,7 +20,7 @@ import { LibraryHeader } from './library_header';
 import { LibraryNavigationBar } from './library_navigation_bar';
 import { LibraryRow, ROW_HEIGHT, rowControlId } from './library_row';
 import type { LibraryState } from './library_state';
-import { rowConverts, rowTapEnabled, ShownLists } from './library_tabs';
+import { rowConverts, rowTapEnabled, ShownLists, type ShownList } from './library_tabs';
 import { NowPlayingBar } from './now_playing_bar';
 import { locateRowMenu, nextRowIndex, type RowMenuTarget } from './row_menu';
 
@@ -45,7 +45,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const list = useRef<FlatList<VideoEntry>>(null);
 
   const tab = state.selectedTab;
-  const { items, keys } = state.loading
+  const { items, keyOf } = state.loading
     ? NOTHING_SHOWN
     : shownLists.get(state.entries, state.libraryRevision, tab, state.currentSort);
   const tapEnabled = rowTapEnabled(tab, state.convertingSource);
@@ -112,7 +112,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
         <FlatList
           ref={list}
           data={items}
-          keyExtractor={(_, index) => keys[index]}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           renderScrollComponent={renderScroller}
@@ -186,7 +186,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
 }
 
 const renderScroller = (props: ScrollViewProps) => <ListScrollView {...props} />;
-const NOTHING_SHOWN = { items: [], keys: [] };
+const NOTHING_SHOWN: ShownList = { items: [], keyOf: (entry) => entry.source };
 const ORIGIN = { x: 0, y: 0 };
 
 /** Web only: the row whose main control has the focus, from its DOM id. */
