@@ -139,6 +139,19 @@ export function sameLibrary(a: readonly VideoEntry[], b: readonly VideoEntry[]):
   return true;
 }
 
+/** Removals of the device entries of `sources`, the later places of a source first so that each names its entry. */
+export function hiddenRemovals(list: readonly VideoEntry[], sources: ReadonlySet<string>): LibraryChange[] {
+  const removals: LibraryChange[] = [];
+  const seen = new Map<string, number>();
+  for (const entry of list) {
+    if (!sources.has(entry.source)) continue;
+    const nth = seen.get(entry.source) ?? 0;
+    seen.set(entry.source, nth + 1);
+    if (entry.device) removals.push({ kind: 'remove', source: entry.source, nth });
+  }
+  return removals.reverse();
+}
+
 /** Adds a change; one that only repeats the last change with a newer value replaces it. */
 export function recordChange(changes: LibraryChange[], change: LibraryChange): void {
   const last = changes[changes.length - 1];

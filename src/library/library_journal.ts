@@ -120,6 +120,28 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
+/**
+ * What the journals of gone tabs hold that is not stored: their batches whose ids `known` does not
+ * name (the stored revision's, this tab's own), each once, and every source they hide. An unreadable
+ * journal gives nothing.
+ */
+export function unstoredIn(texts: readonly string[], known: ReadonlySet<string>): { batches: Batch[]; hidden: Set<string> } {
+  const seen = new Set(known);
+  const batches: Batch[] = [];
+  const hidden = new Set<string>();
+  for (const text of texts) {
+    const journal = decodeJournal(text);
+    if (!journal) continue;
+    for (const source of journal.hidden) hidden.add(source);
+    for (const batch of journal.batches) {
+      if (seen.has(batch.id)) continue;
+      seen.add(batch.id);
+      batches.push(batch);
+    }
+  }
+  return { batches, hidden };
+}
+
 /** Sources that the journals add to the library: files they name are not left over. */
 export function sourcesAddedIn(texts: readonly string[]): Set<string> {
   const sources = new Set<string>();

@@ -13,8 +13,8 @@ import type { VideoEntry } from '../model/video_entry';
 import { UnreadableValue } from '../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../platform/preferences_types';
 import type { GoneJournal, StoreSync } from '../platform/store_sync_types';
-import { adoptEntries, applyChanges, recordChange, sameLibrary, type LibraryChange } from './library_changes';
-import { decodeJournal, encodeJournal, historyOf, newBatchId, revisionWith, type Batch } from './library_journal';
+import { adoptEntries, applyChanges, hiddenRemovals, recordChange, sameLibrary, type LibraryChange } from './library_changes';
+import { encodeJournal, historyOf, newBatchId, revisionWith, unstoredIn, type Batch } from './library_journal';
 import {
   HIDDEN_KEY,
   LIBRARY_KEY,
@@ -254,34 +254,27 @@ export class LibraryPersistence {
     const gone = (await this.sync.journals?.ofGoneCopies()) ?? [];
     // A removed page's library takes no change: what it would take is left for the next tab.
     if (gone.length === 0 || !this.view.isMounted()) return [];
-    const stored = new Set(historyOf(this.revision));
-    const known = new Set(this.batches.map((batch) => batch.id));
-    const steps: LibraryChange[] = [];
-    const hidden = new Set<string>();
-    for (const { text } of gone) {
-      // An unreadable journal is dropped with the rest and costs nothing else.
-      const journal = decodeJournal(text);
-      if (!journal) continue;
-      for (const source of journal.hidden) {
-        hidden.add(source);
-        if (this.view.hidden.has(source)) continue;
-        this.view.hidden.add(source);
-        this.hiddenChanged(source);
-      }
-      for (const batch of journal.batches) {
-        if (stored.has(batch.id) || known.has(batch.id)) continue;
-        known.add(batch.id);
-        for (const change of batch.changes) {
-          if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.view.ownFileRemoved(change.source);
-        }
-        this.batches.push(batch);
-        steps.push(...batch.changes);
+    const { batches, hidden } = unstoredIn(
+      gone.map((journal) => journal.text),
+      new Set([...historyOf(this.revision), ...this.batches.map((batch) => batch.id)]),
+    );
+    for (const source of hidden) {
+      if (this.view.hidden.has(source)) continue;
+      this.view.hidden.add(source);
+      this.hiddenChanged(source);
+    }
+    for (const batch of batches) {
+      for (const change of batch.changes) {
+        if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.view.ownFileRemoved(change.source);
       }
     }
-    const taken = applyChanges(this.view.library, steps, this.view.hidden);
+    // Changes made from now on come after these.
+    this.openBatch = null;
+    this.batches.push(...batches);
+    const taken = applyChanges(this.view.library, batches.flatMap((batch) => batch.changes), this.view.hidden);
     // A device item hidden by a tab that closed before it could leave the list leaves it now, as the next scan would make it.
     const hiding = hiddenRemovals(taken, hidden);
-    for (const change of hiding) this.record(change);
+    if (hiding.length > 0) this.batches.push({ id: newBatchId(), changes: hiding });
     this.keepJournal();
     const next = applyChanges(taken, hiding, this.view.hidden);
     if (!sameLibrary(next, this.view.library)) this.view.replaceLibrary(adoptEntries(this.view.library, next));
@@ -374,19 +367,6 @@ const UNREADABLE = Symbol('unreadable');
 function readRevision(raw: unknown): string | null | undefined {
   if (raw === undefined) return null;
   return typeof raw === 'string' ? raw : undefined;
-}
-
-/** Removals of the device entries of `sources`, the later places of a source first so that each names its entry. */
-function hiddenRemovals(list: readonly VideoEntry[], sources: ReadonlySet<string>): LibraryChange[] {
-  const removals: LibraryChange[] = [];
-  const seen = new Map<string, number>();
-  for (const entry of list) {
-    if (!sources.has(entry.source)) continue;
-    const nth = seen.get(entry.source) ?? 0;
-    seen.set(entry.source, nth + 1);
-    if (entry.device) removals.push({ kind: 'remove', source: entry.source, nth });
-  }
-  return removals.reverse();
 }
 
 function afterStored(batches: readonly Batch[]): void {
