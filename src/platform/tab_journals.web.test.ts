@@ -75,6 +75,13 @@ describe('journals in localStorage', () => {
     expect(journalTexts(storage)).toEqual([]);
   });
 
+  it('answers no journal, and fails nothing, when the locks cannot be asked', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('lumivo-unstored:gone', 'left');
+    const locks = { ...new MemoryLocks().forTab().locks, query: () => Promise.reject(new Error('Not now')) };
+    expect(await tabJournals(locks as LockManager, storage)?.ofGoneCopies()).toEqual([]);
+  });
+
   it('keeps none without Web Locks, where a closed tab cannot be told from an open one', () => {
     expect(tabJournals(undefined, new MemoryStorage())).toBeNull();
   });

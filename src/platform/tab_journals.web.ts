@@ -18,6 +18,15 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** A journal that cannot be removed is found again, and its stored batches are known by their ids. */
+function removeQuietly(storage: Storage, key: string): void {
+  try {
+    storage.removeItem(key);
+  } catch {
+    // Found again at the next turn.
+  }
+}
+
 function journalKeys(storage: Storage): string[] {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i += 1) {
@@ -47,11 +56,7 @@ export function tabJournals(locks: LockManager | undefined, storage = localStora
         return true;
       } catch {
         // Over the quota: the journal costs nothing but itself, and the last one must not stay.
-        try {
-          storage.removeItem(key);
-        } catch {
-          // Nothing more can be done here.
-        }
+        removeQuietly(storage, key);
         return false;
       }
     },
@@ -59,15 +64,20 @@ export function tabJournals(locks: LockManager | undefined, storage = localStora
     async ofGoneCopies() {
       const keys = others();
       if (keys.length === 0) return [];
-      const { held = [], pending = [] } = await locks.query();
-      const open = new Set([...held, ...pending].map((lock) => lock.name));
-      const gone: GoneJournal[] = [];
-      for (const other of keys) {
-        if (open.has(TAB_LOCK_PREFIX + other.slice(JOURNAL_PREFIX.length))) continue;
-        const text = storage.getItem(other);
-        if (text !== null) gone.push({ text, drop: () => storage.removeItem(other) });
+      try {
+        const { held = [], pending = [] } = await locks.query();
+        const open = new Set([...held, ...pending].map((lock) => lock.name));
+        const gone: GoneJournal[] = [];
+        for (const other of keys) {
+          if (open.has(TAB_LOCK_PREFIX + other.slice(JOURNAL_PREFIX.length))) continue;
+          const text = storage.getItem(other);
+          if (text !== null) gone.push({ text, drop: () => removeQuietly(storage, other) });
+        }
+        return gone;
+      } catch {
+        // The journals wait for the next turn; this one's own write goes on.
+        return [];
       }
-      return gone;
     },
   };
 }
