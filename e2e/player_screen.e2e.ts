@@ -11,6 +11,8 @@ type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> 
 type TestWindow = typeof globalThis & { __lumivoMediaChannel: Channel };
 
 const COUNTER = 'Counter With Subtitles';
+/** The sliders' thumb colour. */
+const ACCENT: [number, number, number] = [0xab, 0x91, 0xff];
 
 const app = appForThisFile();
 
@@ -30,6 +32,35 @@ async function play(page: Page, title: string): Promise<void> {
   await page.getByTestId('library-row').filter({ hasText: title }).first().click();
   await page.getByTestId('player-title').filter({ hasText: title }).waitFor();
   await until(page, `${title} to play`, (s) => s.ready === true && typeof s.source === 'string');
+}
+
+/**
+ * Where a slider's thumb is drawn, in page pixels: the middle of the thumb-coloured pixels on a row
+ * 7 px above the track's centre, which crosses the round thumb but not the 4 px track.
+ */
+async function thumbCentreX(page: Page, testId: string, colour: [number, number, number]): Promise<number | null> {
+  const slider = page.getByTestId(testId);
+  const box = await slider.boundingBox();
+  if (!box) return null;
+  const png = (await slider.screenshot({ scale: 'css', animations: 'disabled' })).toString('base64');
+  const columns = await page.evaluate(
+    async ([data, [r, g, b]]) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const row = context.getImageData(0, Math.round(image.height / 2) - 7, image.width, 1).data;
+      const found: number[] = [];
+      for (let x = 0; x < image.width; x += 1) {
+        const at = x * 4;
+        if (Math.abs(row[at] - r) + Math.abs(row[at + 1] - g) + Math.abs(row[at + 2] - b) < 60) found.push(x);
+      }
+      return found;
+    },
+    [png, colour] as const,
+  );
+  if (columns.length === 0) return null;
+  return box.x + (columns[0] + columns[columns.length - 1] + 1) / 2;
 }
 
 /** Runs in the page before the app: the host takes 80 ms to answer "volume", and each call is noted. */
@@ -229,12 +260,8 @@ describe('player screen', () => {
     const moved = await calls();
     await page.waitForTimeout(1_500);
     assert.equal(await calls(), moved, 'no volume sent while the finger rests');
-    // The thumb (the slider's 20 px round child) stays under the finger.
-    const thumb = await page.getByTestId('setting-volume').evaluate((slider) => {
-      const round = Array.from(slider.querySelectorAll('div')).find((part) => part.getBoundingClientRect().width === 20);
-      const rect = round?.getBoundingClientRect();
-      return rect ? rect.x + rect.width / 2 : null;
-    });
+    // The thumb stays under the finger.
+    const thumb = await thumbCentreX(page, 'setting-volume', ACCENT);
     assert.ok(thumb !== null && Math.abs(thumb - (box.x + box.width - 210)) < 3, `the thumb at ${thumb}`);
     await page.mouse.up();
     await context.close();

@@ -3,22 +3,22 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PlayerSliderProps } from './player_slider_props';
 import { SliderDrag } from './state/slider_drag';
-import { WEB_SLIDER_THUMB } from './state/slider_press';
+import type { SliderLook } from './state/slider_picture';
+import { SliderPainter } from './slider_painter.web';
 
 export type { PlayerSliderProps } from './player_slider_props';
 
-const TRACK_HEIGHT = 4;
-
 /**
- * The slider's elements and what it shows on them. The box's width comes from its resize observer:
- * reading it on a tick would lay the page out.
+ * The slider's box and what it shows on it. The box's size comes from its resize observer: reading
+ * it on a tick would lay the page out.
  */
 class SliderElements {
   private box: HTMLDivElement | null = null;
-  private fill: HTMLDivElement | null = null;
-  private thumb: HTMLDivElement | null = null;
+  private painter: SliderPainter | null = null;
   private width = 0;
+  private height = 0;
   private fraction = 0;
+  private look: SliderLook | null = null;
   readonly drag = new SliderDrag((fraction) => {
     this.fraction = fraction;
     this.draw();
@@ -27,23 +27,25 @@ class SliderElements {
   readonly attachBox = (box: HTMLDivElement | null) => {
     this.box = box;
     if (box === null) return;
+    const painter = new SliderPainter(box);
+    this.painter = painter;
     const observer = new ResizeObserver(([entry]) => {
       this.width = entry.contentRect.width;
+      this.height = entry.contentRect.height;
       this.draw();
     });
     observer.observe(box);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      painter.release();
+      if (this.painter === painter) this.painter = null;
+    };
   };
 
-  readonly attachFill = (fill: HTMLDivElement | null) => {
-    this.fill = fill;
+  setLook(look: SliderLook): void {
+    this.look = look;
     this.draw();
-  };
-
-  readonly attachThumb = (thumb: HTMLDivElement | null) => {
-    this.thumb = thumb;
-    this.draw();
-  };
+  }
 
   /** The value's figures change with every tick; set here, they re-render nothing. */
   describe(now: number, text: string): void {
@@ -74,22 +76,23 @@ class SliderElements {
   };
 
   private draw(): void {
-    const { fill, thumb, width, fraction } = this;
-    if (fill) fill.style.transform = `scaleX(${fraction})`;
-    if (thumb) thumb.style.transform = `translateX(${fraction * Math.max(0, width - WEB_SLIDER_THUMB)}px)`;
+    const { painter, width, height, look, fraction } = this;
+    if (painter === null || look === null || width <= 0 || height <= 0) return;
+    painter.paint({ width, height, ratio: window.devicePixelRatio || 1, look, fraction });
   }
 }
 
 /**
- * The browser's slider: plain elements whose fill and thumb follow the value by transforms written
- * straight to them, and a live value straight from its reports, so a playback tick renders nothing
- * and lays nothing out again. The pointer is captured from the press, which shows the pressed value
- * at once, to the release.
+ * The browser's slider: a plain box whose canvas is drawn off the page's thread where the browser
+ * allows it (see SliderPainter), following a live value straight from its reports, so a playback
+ * tick renders nothing, lays nothing out and paints nothing of the page. The pointer is captured
+ * from the press, which shows the pressed value at once, to the release.
  */
 export function PlayerSlider(props: PlayerSliderProps) {
   const { value, live, disabled = false, minimumValue: min, maximumValue: max } = props;
   const [elements] = useState(() => new SliderElements());
   useLayoutEffect(() => {
+    elements.setLook({ track: props.maximumTrackTintColor, fill: props.minimumTrackTintColor, thumb: props.thumbTintColor });
     elements.drag.update(
       {
         min,
@@ -115,17 +118,12 @@ export function PlayerSlider(props: PlayerSliderProps) {
   return (
     <SliderBody
       attachBox={elements.attachBox}
-      attachFill={elements.attachFill}
-      attachThumb={elements.attachThumb}
       handlers={elements.handlers}
       style={props.style}
       disabled={disabled}
       label={props.accessibilityLabel}
       valueMin={props['aria-valuemin']}
       valueMax={props['aria-valuemax']}
-      fillColor={props.minimumTrackTintColor}
-      trackColor={props.maximumTrackTintColor}
-      thumbColor={props.thumbTintColor}
       testID={props.testID}
     />
   );
@@ -133,22 +131,17 @@ export function PlayerSlider(props: PlayerSliderProps) {
 
 interface BodyProps {
   attachBox: SliderElements['attachBox'];
-  attachFill: SliderElements['attachFill'];
-  attachThumb: SliderElements['attachThumb'];
   handlers: SliderElements['handlers'];
   style: StyleProp<ViewStyle>;
   disabled: boolean;
   label: string;
   valueMin: number;
   valueMax: number;
-  fillColor: string;
-  trackColor: string;
-  thumbColor: string;
   testID: string | undefined;
 }
 
-/** What a tick leaves alone: a render here means the slider's look or range changed. */
-const SliderBody = memo(function SliderBody({ attachBox, attachFill, attachThumb, handlers, style, disabled, label, valueMin, valueMax, ...look }: BodyProps) {
+/** What a tick leaves alone: a render here means the slider's range or state changed. */
+const SliderBody = memo(function SliderBody({ attachBox, handlers, style, disabled, label, valueMin, valueMax, testID }: BodyProps) {
   return (
     <View style={style}>
       <div
@@ -159,21 +152,10 @@ const SliderBody = memo(function SliderBody({ attachBox, attachFill, attachThumb
         aria-disabled={disabled || undefined}
         aria-valuemin={valueMin}
         aria-valuemax={valueMax}
-        data-testid={look.testID}
+        data-testid={testID}
         style={{ ...BOX, cursor: disabled ? 'default' : 'pointer' }}
         {...handlers}
-      >
-        <div style={{ ...TRACK, backgroundColor: look.trackColor }}>
-          <div
-            ref={attachFill}
-            style={{ ...FILL, backgroundColor: look.fillColor }}
-          />
-        </div>
-        <div
-          ref={attachThumb}
-          style={{ ...THUMB, backgroundColor: look.thumbColor }}
-        />
-      </div>
+      />
     </View>
   );
 });
@@ -184,24 +166,4 @@ const BOX: CSSProperties = {
   touchAction: 'none',
   userSelect: 'none',
   WebkitTapHighlightColor: 'transparent',
-};
-const TRACK: CSSProperties = {
-  position: 'absolute',
-  left: WEB_SLIDER_THUMB / 2,
-  right: WEB_SLIDER_THUMB / 2,
-  top: '50%',
-  height: TRACK_HEIGHT,
-  marginTop: -TRACK_HEIGHT / 2,
-  borderRadius: TRACK_HEIGHT / 2,
-  overflow: 'hidden',
-};
-const FILL: CSSProperties = { position: 'absolute', inset: 0, transformOrigin: 'left center' };
-const THUMB: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: '50%',
-  width: WEB_SLIDER_THUMB,
-  height: WEB_SLIDER_THUMB,
-  marginTop: -WEB_SLIDER_THUMB / 2,
-  borderRadius: WEB_SLIDER_THUMB / 2,
 };

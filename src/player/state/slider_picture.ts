@@ -1,0 +1,85 @@
+import { WEB_SLIDER_THUMB } from './slider_press';
+
+const TRACK_HEIGHT = 4;
+
+/** The slider's colours (any CSS colour). */
+export interface SliderLook {
+  readonly track: string;
+  readonly fill: string;
+  readonly thumb: string;
+}
+
+/** Everything a slider's canvas shows: its box in CSS pixels, the screen's pixel ratio, its look and value. */
+export interface SliderPicture {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly look: SliderLook;
+  /** Where the value sits in its range, 0 to 1. */
+  readonly fraction: number;
+}
+
+/** The drawing calls a slider needs, which a page's canvas and a worker's offscreen canvas both offer. */
+export type SliderContext = Pick<
+  CanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'save' | 'restore' | 'beginPath' | 'arc' | 'closePath' | 'clip' | 'fill' | 'fillRect' | 'fillStyle'
+>;
+
+export interface SliderCanvas {
+  width: number;
+  height: number;
+}
+
+export function samePicture(a: SliderPicture | null, b: SliderPicture): boolean {
+  return (
+    a !== null &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.ratio === b.ratio &&
+    a.fraction === b.fraction &&
+    a.look.track === b.look.track &&
+    a.look.fill === b.look.fill &&
+    a.look.thumb === b.look.thumb
+  );
+}
+
+/** A bar of `height` with round ends, from `left`, `width` long. */
+function capsule(context: SliderContext, left: number, top: number, width: number, height: number): void {
+  const radius = height / 2;
+  context.beginPath();
+  context.arc(left + radius, top + radius, radius, Math.PI / 2, (3 * Math.PI) / 2);
+  context.arc(left + width - radius, top + radius, radius, -Math.PI / 2, Math.PI / 2);
+  context.closePath();
+}
+
+/**
+ * Draws the slider: the track half a thumb inside either end, its filled part up to the value, and
+ * the thumb centred on the value, sizing the canvas's pixels to the box first.
+ */
+export function paintSlider(canvas: SliderCanvas, context: SliderContext, picture: SliderPicture): void {
+  const { width, height, ratio, look, fraction } = picture;
+  const pixelsWide = Math.max(1, Math.round(width * ratio));
+  const pixelsHigh = Math.max(1, Math.round(height * ratio));
+  // Setting a canvas's size clears it, even to the size it has.
+  if (canvas.width !== pixelsWide) canvas.width = pixelsWide;
+  if (canvas.height !== pixelsHigh) canvas.height = pixelsHigh;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, width, height);
+  const half = WEB_SLIDER_THUMB / 2;
+  const trackWidth = Math.max(0, width - WEB_SLIDER_THUMB);
+  const middle = height / 2;
+  if (trackWidth > 0) {
+    context.save();
+    capsule(context, half, middle - TRACK_HEIGHT / 2, trackWidth, TRACK_HEIGHT);
+    context.clip();
+    context.fillStyle = look.track;
+    context.fillRect(half, middle - TRACK_HEIGHT / 2, trackWidth, TRACK_HEIGHT);
+    context.fillStyle = look.fill;
+    context.fillRect(half, middle - TRACK_HEIGHT / 2, trackWidth * fraction, TRACK_HEIGHT);
+    context.restore();
+  }
+  context.fillStyle = look.thumb;
+  context.beginPath();
+  context.arc(half + trackWidth * fraction, middle, half, 0, 2 * Math.PI);
+  context.fill();
+}
