@@ -405,7 +405,7 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 
 /** The player's position label, in whole seconds. */
 export async function shownSeconds(page: Page): Promise<number> {
-  return seconds(await page.getByTestId('position-time').innerText());
+  return seconds(await page.getByTestId('position-time').textContent() ?? '');
 }
 
 /** "mm:ss" or "h:mm:ss" as seconds. */

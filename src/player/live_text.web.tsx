@@ -1,31 +1,58 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CanvasPainter } from './canvas_painter.web';
 import type { LiveTextProps } from './live_text_props';
 
 /**
- * Renders the text it starts with once and then writes each new text into that same text node, so
- * a report renders nothing of the page. React keeps the first text, which it never renders again.
+ * Shows the text on a canvas that the paint worker draws (see CanvasPainter), so a report that
+ * changes it renders, lays out and paints nothing of the page. The words stay in the box's text,
+ * kept out of the layout, written there at each change; React renders none of them.
  */
 export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
-  const [first] = useState(read);
-  const element = useRef<Text>(null);
+  const box = useRef<View>(null);
+  const words = useRef<Text>(null);
   useLayoutEffect(() => {
-    const box = element.current as unknown as HTMLElement | null;
-    if (box === null) return;
+    const holder = box.current as unknown as HTMLElement | null;
+    const kept = words.current as unknown as HTMLElement | null;
+    if (holder === null || kept === null) return;
+    // The text's look, read once: the words are laid out nowhere, but their style is still computed.
+    const look = getComputedStyle(kept);
+    const font = `${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+    const colour = look.color;
+    const painter = new CanvasPainter(holder);
+    // One text node, written in place: a node put in would still ask for a new style and a frame.
+    const node = kept.ownerDocument.createTextNode(read());
+    kept.replaceChildren(node);
+    let size = { width: 0, height: 0 };
     const write = () => {
       const text = read();
-      const node = box.firstChild;
-      // An empty first text left React no text node to write into.
-      if (node?.nodeType !== Node.TEXT_NODE) box.textContent = text;
-      else if (node.nodeValue !== text) node.nodeValue = text;
+      if (node.nodeValue !== text) node.nodeValue = text;
+      if (size.width > 0 && size.height > 0) {
+        painter.paint({ kind: 'text', ...size, ratio: window.devicePixelRatio || 1, font, colour, text });
+      }
     };
-    write();
-    return subscribe(write);
+    const observer = new ResizeObserver(([entry]) => {
+      size = { width: entry.contentRect.width, height: entry.contentRect.height };
+      write();
+    });
+    observer.observe(holder);
+    const leave = subscribe(write);
+    return () => {
+      leave();
+      observer.disconnect();
+      painter.release();
+    };
   }, [subscribe, read]);
   return (
-    <Text ref={element} style={style} testID={testID}>
-      {first}
-    </Text>
+    <View ref={box} style={styles.box} testID={testID}>
+      <Text ref={words} style={[style, styles.words]} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room for the longest times ("100:00:00") at the panel's size.
+  box: { width: 64, alignSelf: 'stretch' },
+  words: { display: 'none' },
+});

@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PlayerSliderProps } from './player_slider_props';
 import { SliderDrag } from './state/slider_drag';
 import type { SliderLook } from './state/slider_picture';
-import { SliderPainter } from './slider_painter.web';
+import { CanvasPainter } from './canvas_painter.web';
 
 export type { PlayerSliderProps } from './player_slider_props';
 
@@ -14,7 +14,7 @@ export type { PlayerSliderProps } from './player_slider_props';
  */
 class SliderElements {
   private box: HTMLDivElement | null = null;
-  private painter: SliderPainter | null = null;
+  private painter: CanvasPainter | null = null;
   private width = 0;
   private height = 0;
   private fraction = 0;
@@ -27,7 +27,7 @@ class SliderElements {
   readonly attachBox = (box: HTMLDivElement | null) => {
     this.box = box;
     if (box === null) return;
-    const painter = new SliderPainter(box);
+    const painter = new CanvasPainter(box);
     this.painter = painter;
     const observer = new ResizeObserver(([entry]) => {
       this.width = entry.contentRect.width;
@@ -78,13 +78,13 @@ class SliderElements {
   private draw(): void {
     const { painter, width, height, look, fraction } = this;
     if (painter === null || look === null || width <= 0 || height <= 0) return;
-    painter.paint({ width, height, ratio: window.devicePixelRatio || 1, look, fraction });
+    painter.paint({ kind: 'slider', width, height, ratio: window.devicePixelRatio || 1, look, fraction });
   }
 }
 
 /**
  * The browser's slider: a plain box whose canvas is drawn off the page's thread where the browser
- * allows it (see SliderPainter), following a live value straight from its reports, so a playback
+ * allows it (see CanvasPainter), following a live value straight from its reports, so a playback
  * tick renders nothing, lays nothing out and paints nothing of the page. The pointer is captured
  * from the press, which shows the pressed value at once, to the release.
  */

@@ -11,6 +11,7 @@ export interface SliderLook {
 
 /** Everything a slider's canvas shows: its box in CSS pixels, the screen's pixel ratio, its look and value. */
 export interface SliderPicture {
+  readonly kind: 'slider';
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
@@ -25,24 +26,6 @@ export type SliderContext = Pick<
   'setTransform' | 'clearRect' | 'save' | 'restore' | 'beginPath' | 'arc' | 'closePath' | 'clip' | 'fill' | 'fillRect' | 'fillStyle'
 >;
 
-export interface SliderCanvas {
-  width: number;
-  height: number;
-}
-
-export function samePicture(a: SliderPicture | null, b: SliderPicture): boolean {
-  return (
-    a !== null &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.ratio === b.ratio &&
-    a.fraction === b.fraction &&
-    a.look.track === b.look.track &&
-    a.look.fill === b.look.fill &&
-    a.look.thumb === b.look.thumb
-  );
-}
-
 /** A bar of `height` with round ends, from `left`, `width` long. */
 function capsule(context: SliderContext, left: number, top: number, width: number, height: number): void {
   const radius = height / 2;
@@ -52,17 +35,9 @@ function capsule(context: SliderContext, left: number, top: number, width: numbe
   context.closePath();
 }
 
-/**
- * Draws the slider: the track half a thumb inside either end, its filled part up to the value, and
- * the thumb centred on the value, sizing the canvas's pixels to the box first.
- */
-export function paintSlider(canvas: SliderCanvas, context: SliderContext, picture: SliderPicture): void {
+/** Draws the slider: the track half a thumb inside either end, its filled part up to the value, and the thumb centred on the value. */
+export function paintSlider(context: SliderContext, picture: SliderPicture): void {
   const { width, height, ratio, look, fraction } = picture;
-  const pixelsWide = Math.max(1, Math.round(width * ratio));
-  const pixelsHigh = Math.max(1, Math.round(height * ratio));
-  // Setting a canvas's size clears it, even to the size it has.
-  if (canvas.width !== pixelsWide) canvas.width = pixelsWide;
-  if (canvas.height !== pixelsHigh) canvas.height = pixelsHigh;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   context.clearRect(0, 0, width, height);
   const half = WEB_SLIDER_THUMB / 2;

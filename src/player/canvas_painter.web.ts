@@ -1,24 +1,24 @@
 /**
- * A slider's canvas in its box, and who draws it: the slider paint worker where the browser hands
- * canvases to workers, so a playback report moves the bar without a frame of the page's own; the
- * page otherwise. A worker that fails gives every slider a new canvas that the page draws.
+ * A live canvas in its box, and who draws it: the canvas paint worker where the browser hands
+ * canvases to workers, so a playback report changes it without a frame of the page's own; the page
+ * otherwise. A worker that fails gives every canvas a new one that the page draws.
  */
-import type { SliderPaintMessage } from './slider_paint_messages';
-import { paintSlider, samePicture, type SliderPicture } from './state/slider_picture';
+import type { CanvasPaintMessage } from './canvas_paint_messages';
+import { paintPicture, samePicture, type CanvasPicture } from './state/canvas_picture';
 
 let worker: Worker | null = null;
 let workerFailed = false;
 let nextId = 0;
-const painters = new Set<SliderPainter>();
+const painters = new Set<CanvasPainter>();
 
-function send(to: Worker, message: SliderPaintMessage, transfer: Transferable[] = []): void {
+function send(to: Worker, message: CanvasPaintMessage, transfer: Transferable[] = []): void {
   to.postMessage(message, transfer);
 }
 
 function paintWorker(): Worker | null {
   if (worker || workerFailed) return worker;
   try {
-    const made = new Worker(new URL('./slider_paint_worker.ts', import.meta.url));
+    const made = new Worker(new URL('./canvas_paint_worker.ts', import.meta.url));
     made.onerror = () => {
       workerFailed = true;
       worker = null;
@@ -32,13 +32,13 @@ function paintWorker(): Worker | null {
   return worker;
 }
 
-export class SliderPainter {
+export class CanvasPainter {
   private readonly id = nextId++;
   private canvas: HTMLCanvasElement;
   private pageContext: CanvasRenderingContext2D | null = null;
-  /** The worker holding this slider's canvas, while one does. */
+  /** The worker holding this canvas, while one does. */
   private holder: Worker | null = null;
-  private picture: SliderPicture | null = null;
+  private picture: CanvasPicture | null = null;
 
   constructor(private readonly box: HTMLElement) {
     this.canvas = this.addCanvas();
@@ -54,7 +54,7 @@ export class SliderPainter {
   }
 
   /** Draws `picture` unless it is the one shown. */
-  paint(picture: SliderPicture): void {
+  paint(picture: CanvasPicture): void {
     if (samePicture(this.picture, picture)) return;
     this.picture = picture;
     this.draw();
@@ -82,7 +82,7 @@ export class SliderPainter {
     const picture = this.picture;
     if (picture === null) return;
     if (this.holder) send(this.holder, { kind: 'draw', id: this.id, picture });
-    else if (this.pageContext) paintSlider(this.canvas, this.pageContext, picture);
+    else if (this.pageContext) paintPicture(this.canvas, this.pageContext, picture);
   }
 
   private addCanvas(): HTMLCanvasElement {
