@@ -3,6 +3,7 @@
  * new and changed ones (a few at a time), and keeps the new index. A grant that cannot be read now
  * answers what its index knew, so a lapsed permission keeps the library as it was.
  */
+import { SliceBudget } from '../../model/slice_budget';
 import type { MediaVerdict } from '../media_support';
 import type { ContainerProbe } from './container_probe';
 import type { GrantRef } from './folder_reads';
@@ -58,13 +59,17 @@ export class FolderScanner {
       // The folder was removed or renamed on disk: it lists nothing, and the others go on.
       return { grant, readable: true, files: [] };
     }
+    // The walk answers thousands of files at once: its plan, the sort and what follows take turns with the page.
+    const slices = new SliceBudget();
     const { kept, probe } = planRescan(index, walked);
+    if (slices.spent()) await slices.nextSlice();
     job?.update({ found: walked.length, done: kept.length });
     // Each key made once: a sort that made two per comparison held the page for tens of milliseconds at thousands of files.
     const keyed = [...kept, ...(await this.probeAll(grant, probe, index, job))]
       .map((file) => ({ key: pathKey(file.path), file }))
       .sort((a, b) => byPath(a.key, b.key));
     const files = keyed.map(({ file }) => file);
+    if (slices.spent()) await slices.nextSlice();
     if (job) {
       for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
     }
