@@ -23,16 +23,6 @@ export type LibraryChange =
   | { kind: 'add'; entry: VideoEntry }
   | { kind: 'scan'; items: readonly VideoEntry[] };
 
-/** The place of `entry` among the entries of `list` with its source, or -1. */
-export function nthOf(list: readonly VideoEntry[], entry: VideoEntry): number {
-  let nth = 0;
-  for (const item of list) {
-    if (item === entry) return nth;
-    if (item.source === entry.source) nth += 1;
-  }
-  return -1;
-}
-
 export function indexOfNth(list: readonly VideoEntry[], source: string, nth: number): number {
   let seen = 0;
   for (let i = 0; i < list.length; i += 1) {

@@ -57,7 +57,7 @@ export abstract class LibraryCore extends ScreenState {
   private queue: readonly string[] = [];
   /** Counts changes to the list or to what its entries show, so views can keep what they derived from it. */
   protected shownRevision = 0;
-  private readonly index = new SourceIndex(this.library);
+  protected readonly index = new SourceIndex(this.library);
 
   protected readonly channel: MediaChannel;
   protected readonly playback: PlaybackController;
@@ -246,6 +246,7 @@ export abstract class LibraryCore extends ScreenState {
           if (changed) this.replaceInPlace(merged);
           if (scan.access !== null) this.access = scan.access;
         });
+        this.index.prepare();
         if (scan.access === null) throw new ScanReplyError('"access" must be text');
         // A rescan that finds what is stored changes nothing stored.
         if (changed) {

@@ -1,9 +1,10 @@
 import type { VideoEntry } from '../model/video_entry';
 
 /**
- * The entries of a list by source, so that a playback record costs the same whatever the size of
- * the library. Built on first use and again after `invalidate` (any change of the list's content).
- * A source almost always names one entry, which is kept as it is rather than in a list of its own.
+ * The entries of a list by source, so that a playback record or a tap costs the same whatever the
+ * size of the library. Built on first use (or by `prepare`) and again after `invalidate` (any change
+ * of the list's content). A source almost always names one entry, which is kept as it is rather than
+ * in a list of its own.
  */
 export class SourceIndex {
   private bySource: Map<string, VideoEntry | VideoEntry[]> | null = null;
@@ -14,19 +15,32 @@ export class SourceIndex {
     this.bySource = null;
   }
 
+  /** Builds it now, in a step that already costs what the list holds, so that a tap finds it made. */
+  prepare(): void {
+    this.built();
+  }
+
   entries(source: string): readonly VideoEntry[] {
-    if (!this.bySource) {
-      const map = new Map<string, VideoEntry | VideoEntry[]>();
-      for (const entry of this.list) {
-        const found = map.get(entry.source);
-        if (found === undefined) map.set(entry.source, entry);
-        else if (Array.isArray(found)) found.push(entry);
-        else map.set(entry.source, [found, entry]);
-      }
-      this.bySource = map;
-    }
-    const found = this.bySource.get(source);
+    const found = this.built().get(source);
     if (found === undefined) return [];
     return Array.isArray(found) ? found : [found];
+  }
+
+  /** The place of `entry` among the list's entries with its source, or -1 when the list does not hold it. */
+  nthOf(entry: VideoEntry): number {
+    return this.entries(entry.source).indexOf(entry);
+  }
+
+  private built(): Map<string, VideoEntry | VideoEntry[]> {
+    if (this.bySource) return this.bySource;
+    const map = new Map<string, VideoEntry | VideoEntry[]>();
+    for (const entry of this.list) {
+      const found = map.get(entry.source);
+      if (found === undefined) map.set(entry.source, entry);
+      else if (Array.isArray(found)) found.push(entry);
+      else map.set(entry.source, [found, entry]);
+    }
+    this.bySource = map;
+    return map;
   }
 }
