@@ -6,8 +6,9 @@ import type { LiveTextProps } from './live_text_props';
 
 /**
  * Shows the text on a canvas that the paint worker draws (see CanvasPainter), so a report that
- * changes it renders, lays out and paints nothing of the page. The words stay in the box's text,
- * kept out of the layout, written there at each change; React renders none of them.
+ * changes it renders, lays out and paints nothing of the page. The words stay in the box's text for
+ * screen readers, in a one-pixel see-through box of their own, written there at each change; React
+ * renders none of them.
  */
 export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
   const box = useRef<View>(null);
@@ -16,7 +17,9 @@ export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
     const holder = box.current as unknown as HTMLElement | null;
     const kept = words.current as unknown as HTMLElement | null;
     if (holder === null || kept === null) return;
-    // The text's look, read once: the words are laid out nowhere, but their style is still computed.
+    // A new second lays out nothing beyond the words' own box.
+    kept.style.contain = 'strict';
+    // The text's look, read once.
     const look = getComputedStyle(kept);
     const font = `${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
     const colour = look.color;
@@ -54,5 +57,5 @@ export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
 const styles = StyleSheet.create({
   // Room for the longest times ("100:00:00") at the panel's size.
   box: { width: 64, alignSelf: 'stretch' },
-  words: { display: 'none' },
+  words: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
