@@ -314,6 +314,7 @@ export abstract class LibraryCore extends ScreenState {
 
   /** Leaving the foreground or the page may be the last chance to store the latest position. */
   protected storeWhatIsLeft(): void {
+    this.persistence.journalAll();
     if (this.persistence.unstored) void this.persistence.commit();
   }
 }

@@ -119,6 +119,7 @@ describe('a tab closed right after a change', () => {
       const [write] = prefs.pendingWrites();
       if (close === 'while its write is in flight') write.fail(new Error('The page went away'));
       if (close === 'after its write landed') write.complete();
+      a.tab?.leave();
       a.tab?.close();
       a.state.dispose();
       releaseTurn();
@@ -158,6 +159,25 @@ describe('a tab closed right after a change', () => {
     expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['Second']);
     expect(kept.find((entry) => entry.source === 'content://2')?.favorite).toBe(true);
     expect(tabs.journalTexts()).toEqual([]);
+  });
+
+  it('journals a playback position when the page is left or with the next change, not at each report', async () => {
+    const { prefs, tabs, open } = profile();
+    const a = open();
+    await flush();
+    prefs.holdWrites();
+    const item = bySource(a, 'content://1');
+    void a.state.play(item);
+    await flush();
+    const journal = () => tabs.journalTexts().join('');
+    a.pages.last.onProgress(item, 4200);
+    await flush();
+    expect(journal()).not.toContain('4200');
+    a.tab?.leave();
+    expect(journal()).toContain('"position":4200');
+    a.pages.last.onProgress(item, 5300);
+    a.state.toggleFavorite(bySource(a, 'content://2'));
+    expect(journal()).toContain('"position":5300');
   });
 
   it('makes no step twice when a write reported failed had landed', async () => {

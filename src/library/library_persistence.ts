@@ -56,6 +56,8 @@ export class LibraryPersistence {
   private batches: Batch[] = [];
   /** The last of `batches`, while new changes may still join it. */
   private openBatch: Batch | null = null;
+  /** A position recorded since the journal was last written. */
+  private journalBehind = false;
   /** Batches taken by the commit in flight: in the journal until they have landed. */
   private inFlight: Batch[] = [];
   /** Sources added to the hidden list since it was last stored. */
@@ -154,7 +156,15 @@ export class LibraryPersistence {
       this.batches.push(this.openBatch);
     }
     recordChange(this.openBatch.changes, change);
-    this.keepJournal();
+    // Playback moves the position twice a second: the journal, written to disk, takes it when the
+    // page is left or with the next other change, not on every report.
+    if (change.kind === 'position') this.journalBehind = true;
+    else this.keepJournal();
+  }
+
+  /** The page may be going: the journal takes the positions it was spared. */
+  journalAll(): void {
+    if (this.journalBehind) this.keepJournal();
   }
 
   get unstored(): boolean {
@@ -175,6 +185,7 @@ export class LibraryPersistence {
   }
 
   private keepJournal(): void {
+    this.journalBehind = false;
     this.sync.journals?.keep(encodeJournal({ batches: [...this.inFlight, ...this.batches], hidden: [...this.hiddenAdded] }));
   }
 
