@@ -97,8 +97,14 @@ describe('two tabs of one profile', () => {
     const { context, page: a } = await openPhone(app);
     const b = await openAnotherTab(app, context);
     await Promise.all([removeRow(a, 'Color Pattern'), removeRow(b, 'Color Bars')]);
-    const stored = await untilStored(a, 'both removals', (v) => ((v.hiddenMedia as string[] | undefined) ?? []).length === 2);
-    assert.ok(!storedLibrary(stored).some((entry) => entry.title === 'Color Pattern' || entry.title === 'Color Bars'));
+    // A device item is hidden in one write and leaves the library in the next: both writes of both tabs.
+    await untilStored(
+      a,
+      'both removals',
+      (v) =>
+        ((v.hiddenMedia as string[] | undefined) ?? []).length === 2 &&
+        !storedLibrary(v).some((entry) => entry.title === 'Color Pattern' || entry.title === 'Color Bars'),
+    );
     for (const page of [a, b]) {
       await rowOf(page, 'Color Bars').waitFor({ state: 'detached' });
       await rowOf(page, 'Color Pattern').waitFor({ state: 'detached' });
