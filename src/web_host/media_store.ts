@@ -47,8 +47,6 @@ export interface MediaStoreDeps {
   persist: () => void;
   /** The user's work that runs now, or null when it ended; the panel follows it. */
   onJob: (job: StoreJob | null) => void;
-  /** Counts probes, for the benchmark's check that a rescan reads no unchanged file. */
-  probed?: () => void;
 }
 
 function folderEntry(scan: GrantScan): EntryMap[] {
@@ -87,7 +85,7 @@ export class MediaStore {
   private persistAsked = false;
 
   constructor(private readonly deps: MediaStoreDeps) {
-    this.scanner = new FolderScanner(deps.grants, deps.folders, deps.judge, deps.now, deps.probed);
+    this.scanner = new FolderScanner(deps.grants, deps.folders, deps.judge, deps.now);
   }
 
   async scan(): Promise<ScanResult> {

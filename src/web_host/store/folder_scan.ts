@@ -45,8 +45,6 @@ export class FolderScanner {
     private readonly folders: FolderReader,
     private readonly judge: MediaJudge,
     private readonly now: () => number,
-    /** How many probes ran, for the rescan's own check that nothing unchanged is read again. */
-    private readonly probed: () => void = () => undefined,
   ) {}
 
   async scan(grant: Grant, job: StoreJob | null): Promise<GrantScan> {
@@ -89,7 +87,6 @@ export class FolderScanner {
       while (next < walked.length && !job?.cancelled) {
         const file = walked[next++];
         job?.update({ current: displayPath(grant, file.path) });
-        this.probed();
         const facts = { name: file.path[file.path.length - 1], type: file.type, size: file.sizeBytes };
         let verdict: MediaVerdict;
         try {
