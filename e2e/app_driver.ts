@@ -403,9 +403,9 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await touch.detach();
 }
 
-/** The player's position label, in whole seconds. */
+/** The player's position label (its words are the timer's accessible name), in whole seconds. */
 export async function shownSeconds(page: Page): Promise<number> {
-  return seconds(await page.getByTestId('position-time').textContent() ?? '');
+  return seconds(await page.getByTestId('position-time').getAttribute('aria-label') ?? '');
 }
 
 /** "mm:ss" or "h:mm:ss" as seconds. */

@@ -31,7 +31,7 @@ describe('journeys: watching a video', () => {
     const { context, page, errors } = await openPhone(app);
     await playFromHome(page, COUNTER);
     await until(page, 'the position to advance', (state) => (state.position as number) >= 1200);
-    await page.getByTestId('position-time').filter({ hasText: /^00:0[1-6]$/ }).waitFor();
+    await page.getByRole('timer', { name: /^00:0[1-6]$/ }).waitFor();
     await page.getByLabel('Pause', { exact: true }).tap();
     const paused = await until(page, 'the pause', (state) => state.playing === false);
 

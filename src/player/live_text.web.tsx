@@ -6,35 +6,32 @@ import type { LiveTextProps } from './live_text_props';
 
 /**
  * Shows the text on a canvas that the paint worker draws (see CanvasPainter), so a report that
- * changes it renders, lays out and paints nothing of the page. The words stay in the box's text for
- * screen readers, in a one-pixel see-through box of their own, written there at each change; React
- * renders none of them.
+ * changes it renders, lays out and paints nothing of the page. Screen readers find the words in the
+ * box's label, a timer's: an attribute that no style reads asks for no frame, where a changed text
+ * node would lay out and paint the page every second.
  */
 export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
   const box = useRef<View>(null);
-  const words = useRef<Text>(null);
+  const look = useRef<Text>(null);
   useLayoutEffect(() => {
     const holder = box.current as unknown as HTMLElement | null;
-    const kept = words.current as unknown as HTMLElement | null;
-    if (holder === null || kept === null) return;
-    // A new second lays out nothing beyond the words' own box.
-    kept.style.contain = 'strict';
-    // The text's look, read once.
-    const look = getComputedStyle(kept);
-    const font = `${look.fontStyle} ${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
-    const colour = look.color;
+    const sample = look.current as unknown as HTMLElement | null;
+    if (holder === null || sample === null) return;
+    // The text's look, read once from a hidden sample of the style.
+    const computed = getComputedStyle(sample);
+    const font = `${computed.fontStyle} ${computed.fontWeight} ${computed.fontSize} ${computed.fontFamily}`;
+    const colour = computed.color;
     const painter = new CanvasPainter(holder);
-    // One text node, written in place: a node put in would still ask for a new style and a frame.
-    const node = kept.ownerDocument.createTextNode(read());
-    kept.replaceChildren(node);
+    holder.setAttribute('role', 'timer');
     let size = { width: 0, height: 0 };
     const write = () => {
       const text = read();
-      if (node.nodeValue !== text) node.nodeValue = text;
+      if (holder.getAttribute('aria-label') !== text) holder.setAttribute('aria-label', text);
       if (size.width > 0 && size.height > 0) {
         painter.paint({ kind: 'text', ...size, ratio: window.devicePixelRatio || 1, font, colour, text });
       }
     };
+    write();
     const observer = new ResizeObserver(([entry]) => {
       size = { width: entry.contentRect.width, height: entry.contentRect.height };
       write();
@@ -49,7 +46,7 @@ export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
   }, [subscribe, read]);
   return (
     <View ref={box} style={styles.box} testID={testID}>
-      <Text ref={words} style={[style, styles.words]} />
+      <Text ref={look} style={[style, styles.sample]} aria-hidden />
     </View>
   );
 }
@@ -57,5 +54,5 @@ export function LiveText({ subscribe, read, style, testID }: LiveTextProps) {
 const styles = StyleSheet.create({
   // Room for the longest times ("100:00:00") at the panel's size.
   box: { width: 64, alignSelf: 'stretch' },
-  words: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  sample: { display: 'none' },
 });
