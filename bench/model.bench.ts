@@ -6,7 +6,7 @@ import { VideoEntry } from '../src/model/video_entry';
 import { atMost, type BenchSuite, type Figure, timeRatio } from './harness';
 
 const COUNT = 100_000;
-const REPS = 9;
+const REPS = 15;
 
 /** A fixed linear congruential sequence, so every run sorts the same library. */
 function random(seed: number): () => number {

@@ -8,28 +8,34 @@ import type { VideoEntry } from './video_entry';
  * place and the later entry. `current` is not changed; the scanned entries are.
  */
 export function mergeDeviceMedia(current: readonly VideoEntry[], scanned: VideoEntry[]): VideoEntry[] {
-  // One map serves both steps: a source maps to its old entry until the scan first lists it,
-  // then to the index of its scanned entry in the result.
-  const bySource = new Map<string, VideoEntry | number>();
+  // A source maps to the index in `current` of its last entry, or, for a source only the scan
+  // lists, to ~(its place in the result). Small integers keep the map's values uniform, and a
+  // rescan that finds the library again updates no map entry: `taken` records which old entry
+  // a scanned one already replaced.
+  const bySource = new Map<string, number>();
   const merged: VideoEntry[] = [];
   for (let i = 0; i < current.length; i += 1) {
     const entry = current[i];
-    bySource.set(entry.source, entry);
+    bySource.set(entry.source, i);
     if (!entry.device) merged.push(entry);
   }
+  const taken = new Int32Array(current.length).fill(-1);
   for (let i = 0; i < scanned.length; i += 1) {
     const entry = scanned[i];
     const found = bySource.get(entry.source);
-    if (typeof found === 'number') {
+    const place = found === undefined ? -1 : found < 0 ? ~found : taken[found];
+    if (place >= 0) {
       // The earlier listing already carries the old entry's values.
-      const earlier = merged[found];
+      const earlier = merged[place];
       entry.favorite = earlier.favorite;
       entry.position = earlier.position;
-      merged[found] = entry;
+      merged[place] = entry;
     } else {
-      entry.favorite = found === undefined ? false : found.favorite;
-      entry.position = found === undefined ? 0 : found.position;
-      bySource.set(entry.source, merged.length);
+      const old = found === undefined ? undefined : current[found];
+      entry.favorite = old === undefined ? false : old.favorite;
+      entry.position = old === undefined ? 0 : old.position;
+      if (found === undefined) bySource.set(entry.source, ~merged.length);
+      else taken[found] = merged.length;
       merged.push(entry);
     }
   }
