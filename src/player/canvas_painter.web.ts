@@ -5,6 +5,7 @@
  */
 import type { CanvasPaintMessage } from './canvas_paint_messages';
 import { paintPicture, samePicture, type CanvasPicture } from './state/canvas_picture';
+import { MovingPicture } from './state/moving_picture';
 
 let worker: Worker | null = null;
 let workerFailed = false;
@@ -39,6 +40,10 @@ export class CanvasPainter {
   /** The worker holding this canvas, while one does. */
   private holder: Worker | null = null;
   private picture: CanvasPicture | null = null;
+  /** Draws on the page's own canvas, where no worker holds it. */
+  private readonly onPage = new MovingPicture((picture) => {
+    if (this.pageContext) paintPicture(this.canvas, this.pageContext, picture);
+  });
 
   constructor(private readonly box: HTMLElement) {
     this.canvas = this.addCanvas();
@@ -62,6 +67,7 @@ export class CanvasPainter {
 
   release(): void {
     painters.delete(this);
+    this.onPage.stop();
     if (this.holder) send(this.holder, { kind: 'drop', id: this.id });
     this.holder = null;
     this.canvas.remove();
@@ -82,7 +88,7 @@ export class CanvasPainter {
     const picture = this.picture;
     if (picture === null) return;
     if (this.holder) send(this.holder, { kind: 'draw', id: this.id, picture });
-    else if (this.pageContext) paintPicture(this.canvas, this.pageContext, picture);
+    else this.onPage.show(picture);
   }
 
   private addCanvas(): HTMLCanvasElement {

@@ -17,6 +17,7 @@ import {
   scrubPreview,
   SEEK_RANGE_FIELDS,
   seekBar,
+  seekRate,
   SPEEDS,
   speedLabel,
   type ControlPanelModel,
@@ -80,6 +81,7 @@ function SeekBar({ state, playback, seekSeconds }: OverlayProps & { seekSeconds:
       subscribe: playback.subscribe,
       value: () => seekBar(state, playback.getSnapshot()).value,
       text: () => positionText(playback.getSnapshot()),
+      rate: () => seekRate(state, playback.getSnapshot()),
     }),
     [state, playback],
   );

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PlayerSliderProps } from './player_slider_props';
 import { SliderDrag } from './state/slider_drag';
+import type { SliderMotion } from './state/slider_motion';
 import type { SliderLook } from './state/slider_picture';
 import { CanvasPainter } from './canvas_painter.web';
 
@@ -17,10 +18,10 @@ class SliderElements {
   private painter: CanvasPainter | null = null;
   private width = 0;
   private height = 0;
-  private fraction = 0;
+  private motion: SliderMotion | null = null;
   private look: SliderLook | null = null;
-  readonly drag = new SliderDrag((fraction) => {
-    this.fraction = fraction;
+  readonly drag = new SliderDrag((motion) => {
+    this.motion = motion;
     this.draw();
   });
 
@@ -76,16 +77,17 @@ class SliderElements {
   };
 
   private draw(): void {
-    const { painter, width, height, look, fraction } = this;
-    if (painter === null || look === null || width <= 0 || height <= 0) return;
-    painter.paint({ kind: 'slider', width, height, ratio: window.devicePixelRatio || 1, look, fraction });
+    const { painter, width, height, look, motion } = this;
+    if (painter === null || look === null || motion === null || width <= 0 || height <= 0) return;
+    painter.paint({ kind: 'slider', width, height, ratio: window.devicePixelRatio || 1, look, ...motion });
   }
 }
 
 /**
  * The browser's slider: a plain box whose canvas is drawn off the page's thread where the browser
  * allows it (see CanvasPainter), following a live value straight from its reports, so a playback
- * tick renders nothing, lays nothing out and paints nothing of the page. The pointer is captured
+ * tick renders nothing, lays nothing out and paints nothing of the page. A playing bar moves on by
+ * itself between reports, and a report that agrees with it sends no new picture. The pointer is captured
  * from the press, which shows the pressed value at once, to the release.
  */
 export function PlayerSlider(props: PlayerSliderProps) {
@@ -104,6 +106,7 @@ export function PlayerSlider(props: PlayerSliderProps) {
         onSlidingComplete: props.onSlidingComplete,
       },
       live?.value() ?? value,
+      live?.rate?.() ?? 0,
     );
     elements.describe(live?.value() ?? props['aria-valuenow'], live?.text() ?? props['aria-valuetext']);
   });
@@ -111,7 +114,7 @@ export function PlayerSlider(props: PlayerSliderProps) {
     if (live === undefined) return;
     return live.subscribe(() => {
       const now = live.value();
-      elements.drag.follow(now);
+      elements.drag.follow(now, live.rate?.() ?? 0);
       elements.describe(now, live.text());
     });
   }, [elements, live]);

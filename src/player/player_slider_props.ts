@@ -9,6 +9,8 @@ export interface LiveValue {
   readonly value: () => number;
   /** The value's words for assistive technology. */
   readonly text: () => string;
+  /** How fast the value moves by itself until the next report, in its units per ms; still when left out. */
+  readonly rate?: () => number;
 }
 
 /** The player's sliders: the seek bar and the settings sheet's levels. */

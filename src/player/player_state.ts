@@ -17,6 +17,7 @@ export {
   scrubPreview,
   SEEK_RANGE_FIELDS,
   seekBar,
+  seekRate,
   type CentreButtonModel,
   type ControlPanelModel,
   type ScrubPreviewModel,

@@ -35,7 +35,7 @@ function recorder() {
   return { context: context as unknown as PictureContext, filled };
 }
 
-const slider = (width: number, fraction: number, ratio = 1): SliderPicture => ({ kind: 'slider', width, height: 32, ratio, look: LOOK, fraction });
+const slider = (width: number, fraction: number, ratio = 1): SliderPicture => ({ kind: 'slider', width, height: 32, ratio, look: LOOK, fraction, perMs: 0, at: 0 });
 
 describe('the player canvases', () => {
   it.each([

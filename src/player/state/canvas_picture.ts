@@ -1,3 +1,4 @@
+import { fractionAt } from './slider_motion';
 import { paintSlider, type SliderContext, type SliderPicture } from './slider_picture';
 import { paintText, type TextContext, type TextPicture } from './text_picture';
 
@@ -23,6 +24,12 @@ function sameFields(a: object, b: object): boolean {
 
 export function samePicture(a: CanvasPicture | null, b: CanvasPicture): boolean {
   return a !== null && a.kind === b.kind && sameFields(a, b);
+}
+
+/** `picture` as it stands at `now` (shared clock): a moving slider carried on from when it was set. */
+export function pictureAt(picture: CanvasPicture, now: number): CanvasPicture {
+  if (picture.kind !== 'slider' || picture.perMs === 0) return picture;
+  return { ...picture, fraction: fractionAt(picture, now) };
 }
 
 /** Sizes the canvas's pixels to the picture's box at its pixel ratio, then draws the picture. */

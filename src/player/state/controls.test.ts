@@ -1,7 +1,7 @@
 import { PlaybackState, type PlaybackStateFields } from '../../bridge/playback_controller';
 import type { VideoEntry } from '../../model/video_entry';
 import { makeEntry } from '../../../test/fixtures';
-import { centreButton, controlPanel, positionText, scrubPreview, seekBar } from './controls';
+import { centreButton, controlPanel, positionText, scrubPreview, seekBar, seekRate } from './controls';
 import { speedLabel } from './speeds';
 
 const a = makeEntry();
@@ -49,6 +49,17 @@ describe('seek bar', () => {
     ['a position past the end', { position: 120_000 }, {}, { min: 0, max: 100_000, value: 100_000, enabled: true }],
   ])('with %s', (_, host, page, bar) => {
     expect(seekBar(view(page), record(host))).toEqual(bar);
+  });
+
+  it.each([
+    ['playing', {}, {}, 1],
+    ['playing faster', { speed: 1.5 }, {}, 1.5],
+    ['paused', { playing: false }, {}, 0],
+    ['waiting for data', { buffering: true }, {}, 0],
+    ['at its end', { completed: true }, {}, 0],
+    ['under a scrub', {}, { scrubPosition: 5_000 }, 0],
+  ])('moves by itself while %s', (_, host, page, rate) => {
+    expect(seekRate(view(page), record({ playing: true, ...host }))).toBe(rate);
   });
 });
 

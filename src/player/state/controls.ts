@@ -62,6 +62,14 @@ export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, 'positi
   };
 }
 
+/** How fast the bar's value moves by itself, in ms of media per ms: while the media plays on, never under a scrub. */
+export function seekRate(
+  view: Pick<PlayerFields, 'scrubPosition'>,
+  record: Pick<PlaybackState, 'playing' | 'buffering' | 'completed' | 'speed'>,
+): number {
+  return view.scrubPosition === null && record.playing && !record.buffering && !record.completed ? record.speed : 0;
+}
+
 /** Unmuting always goes to full volume, not to the level before muting. */
 export function muteTargetVolume(volume: number): number {
   return volume !== 0 ? 0.0 : 1.0;

@@ -1,4 +1,5 @@
 import { SliderDrag, type SliderSettings } from './slider_drag';
+import type { SliderMotion } from './slider_motion';
 
 // A 220 px box from x 110: the thumb's centre runs from 120 to 320, 300 ms a pixel over 0 .. 60 s.
 const LEFT = 110;
@@ -8,7 +9,7 @@ const at = (ms: number) => 120 + ms / 300;
 function slider(settings: Partial<SliderSettings> = {}, value = 6_000) {
   const said: string[] = [];
   const shown: number[] = [];
-  const drag = new SliderDrag((fraction) => shown.push(fraction * 60_000));
+  const drag = new SliderDrag((motion) => shown.push(motion.fraction * 60_000));
   const update = (next: number) =>
     drag.update(
       {
@@ -101,5 +102,44 @@ describe('keys on a focused slider', () => {
     drag.press(at(30_000), LEFT, WIDTH);
     expect(drag.key('ArrowRight')).toBe(false);
     expect(said).toEqual(['start 30000', 'change 30000']);
+  });
+});
+
+describe('a playing slider', () => {
+  // 0 .. 60 s, playing at normal speed: its fraction grows by 1/60,000 each ms.
+  function playing() {
+    let now = 1_000;
+    const shown: SliderMotion[] = [];
+    const drag = new SliderDrag((motion) => shown.push(motion), () => now);
+    const settings = { min: 0, max: 60_000, disabled: false, keyStep: 10_000 };
+    drag.update(settings, 6_000, 1);
+    return { drag, shown, later: (ms: number) => (now += ms), last: () => shown[shown.length - 1] };
+  }
+
+  it('is shown moving once, and reports that agree with it send nothing new', () => {
+    const { drag, shown, later, last } = playing();
+    expect(shown).toEqual([{ fraction: 0.1, perMs: 1 / 60_000, at: 1_000 }]);
+    later(500);
+    drag.follow(6_500, 1);
+    later(500);
+    // A report a little behind where the bar has moved to.
+    drag.follow(6_900, 1);
+    expect(shown).toHaveLength(1);
+    later(500);
+    drag.follow(20_000, 1);
+    expect(last()).toEqual({ fraction: 20_000 / 60_000, perMs: 1 / 60_000, at: 2_500 });
+  });
+
+  it('stops where a pause, a new speed or the finger leaves it', () => {
+    const { drag, shown, later, last } = playing();
+    later(500);
+    drag.follow(6_500, 0);
+    expect(last()).toEqual({ fraction: 6_500 / 60_000, perMs: 0, at: 1_500 });
+    drag.follow(6_500, 2);
+    expect(last().perMs).toBe(2 / 60_000);
+    drag.press(at(30_000), LEFT, WIDTH);
+    expect(last()).toEqual({ fraction: 0.5, perMs: 0, at: 1_500 });
+    drag.follow(7_000, 2);
+    expect(shown).toHaveLength(4);
   });
 });

@@ -1,4 +1,5 @@
 import { clamp } from './numbers';
+import { sameMotion, sharedClock, type SliderMotion } from './slider_motion';
 import { valueAtPress } from './slider_press';
 
 export interface SliderSettings {
@@ -38,26 +39,32 @@ function keyTarget(key: string, from: number, { min, max, keyStep }: SliderSetti
 /**
  * What a pointer and the keys do to a slider, apart from how it is drawn. While held the slider
  * shows the finger's value and reports a value only when the finger moves it; values given from
- * outside wait for the release. `show` gets the fraction of the range to draw, only when it changes.
+ * outside wait for the release. `show` gets where to draw the value in its range and how it moves
+ * (a value given with a rate, in its units per ms, moves by itself), only when that changes.
  */
 export class SliderDrag {
   private settings: SliderSettings = { min: 0, max: 1, disabled: true, keyStep: 0 };
   private given = 0;
+  private rate = 0;
   private held: number | null = null;
   private box = { left: 0, width: 0 };
-  private shownFraction: number | null = null;
+  private shown: SliderMotion | null = null;
 
-  constructor(private readonly show: (fraction: number) => void) {}
+  constructor(
+    private readonly show: (motion: SliderMotion) => void,
+    private readonly now: () => number = sharedClock,
+  ) {}
 
   /** The settings and value of the latest render. */
-  update(settings: SliderSettings, value: number): void {
+  update(settings: SliderSettings, value: number, rate = 0): void {
     this.settings = settings;
-    this.follow(value);
+    this.follow(value, rate);
   }
 
-  /** A value given between renders. */
-  follow(value: number): void {
+  /** A value given between renders, and how fast it moves meanwhile. */
+  follow(value: number, rate = 0): void {
     this.given = value;
+    this.rate = rate;
     this.draw();
   }
 
@@ -104,12 +111,6 @@ export class SliderDrag {
     return true;
   }
 
-  /** Draws again even when the fraction stays, after the drawing's own size changed. */
-  redraw(): void {
-    this.shownFraction = null;
-    this.draw();
-  }
-
   private valueAt(x: number): number {
     const { min, max } = this.settings;
     return valueAtPress(x, this.box.left, this.box.width, min, max);
@@ -117,9 +118,13 @@ export class SliderDrag {
 
   private draw(): void {
     const { min, max } = this.settings;
-    const fraction = max > min ? clamp(((this.held ?? this.given) - min) / (max - min), 0, 1) : 0;
-    if (fraction === this.shownFraction) return;
-    this.shownFraction = fraction;
-    this.show(fraction);
+    const span = max - min;
+    const fraction = span > 0 ? clamp(((this.held ?? this.given) - min) / span, 0, 1) : 0;
+    // Under the finger the value stays where it is held.
+    const perMs = span > 0 && this.held === null ? this.rate / span : 0;
+    const next = { fraction, perMs, at: this.now() };
+    if (sameMotion(this.shown, next)) return;
+    this.shown = next;
+    this.show(next);
   }
 }

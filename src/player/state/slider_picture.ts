@@ -1,3 +1,4 @@
+import type { SliderMotion } from './slider_motion';
 import { WEB_SLIDER_THUMB } from './slider_press';
 
 const TRACK_HEIGHT = 4;
@@ -9,15 +10,21 @@ export interface SliderLook {
   readonly thumb: string;
 }
 
-/** Everything a slider's canvas shows: its box in CSS pixels, the screen's pixel ratio, its look and value. */
-export interface SliderPicture {
+/**
+ * Everything a slider's canvas shows: its box in CSS pixels, the screen's pixel ratio, its look, and
+ * where its value sits in its range (0 to 1) and how it moves.
+ */
+export interface SliderPicture extends SliderMotion {
   readonly kind: 'slider';
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
   readonly look: SliderLook;
-  /** Where the value sits in its range, 0 to 1. */
-  readonly fraction: number;
+}
+
+/** How many device pixels the thumb's centre travels over the whole range. */
+export function trackPixels(picture: Pick<SliderPicture, 'width' | 'ratio'>): number {
+  return Math.max(0, picture.width - WEB_SLIDER_THUMB) * picture.ratio;
 }
 
 /** The drawing calls a slider needs, which a page's canvas and a worker's offscreen canvas both offer. */
@@ -35,7 +42,7 @@ function capsule(context: SliderContext, left: number, top: number, width: numbe
   context.closePath();
 }
 
-/** Draws the slider: the track half a thumb inside either end, its filled part up to the value, and the thumb centred on the value. */
+/** Draws the slider as `fraction` stands: the track half a thumb inside either end, its filled part up to the value, and the thumb centred on the value. */
 export function paintSlider(context: SliderContext, picture: SliderPicture): void {
   const { width, height, ratio, look, fraction } = picture;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
