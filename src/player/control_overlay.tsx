@@ -13,6 +13,7 @@ import {
   centreButton,
   controlPanel,
   PANEL_FIELDS,
+  positionClock,
   positionText,
   scrubPreview,
   SEEK_RANGE_FIELDS,
@@ -124,7 +125,16 @@ const Times = memo(function Times({ playback, duration }: { playback: PlaybackCo
 /** Whole seconds: a report that moves only the bar leaves them alone. */
 function PositionTime({ playback }: { playback: PlaybackController }) {
   const read = useCallback(() => positionText(playback.getSnapshot()), [playback]);
-  return <LiveText subscribe={playback.subscribe} read={read} style={[styles.time, styles.positionTime]} testID="position-time" />;
+  const clock = useCallback(() => positionClock(playback.getSnapshot()), [playback]);
+  return (
+    <LiveText
+      subscribe={playback.subscribe}
+      read={read}
+      clock={clock}
+      style={[styles.time, styles.positionTime]}
+      testID="position-time"
+    />
+  );
 }
 
 type TransportRowProps = OverlayProps &

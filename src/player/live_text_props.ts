@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 export interface LiveTextProps {
   subscribe: (listener: () => void) => () => void;
   read: () => string;
+  /** Where a running time that the text shows stands (ms), how fast it runs (ms a ms) and where it stops. */
+  clock?: () => { ms: number; perMs: number; untilMs: number };
   style?: StyleProp<TextStyle>;
   testID?: string;
 }

@@ -13,6 +13,7 @@ export {
   controlPanel,
   muteTargetVolume,
   PANEL_FIELDS,
+  positionClock,
   positionText,
   scrubPreview,
   SEEK_RANGE_FIELDS,

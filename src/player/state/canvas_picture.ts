@@ -1,5 +1,6 @@
-import { fractionAt } from './slider_motion';
-import { paintSlider, type SliderContext, type SliderPicture } from './slider_picture';
+import { clockText, nextSecondIn } from './clock_text';
+import { fractionAt, nextStepMs, stillMoving } from './slider_motion';
+import { paintSlider, trackPixels, type SliderContext, type SliderPicture } from './slider_picture';
 import { paintText, type TextContext, type TextPicture } from './text_picture';
 
 /** What a canvas of the player shows, drawn on the page or by the paint worker alike. */
@@ -26,10 +27,16 @@ export function samePicture(a: CanvasPicture | null, b: CanvasPicture): boolean 
   return a !== null && a.kind === b.kind && sameFields(a, b);
 }
 
-/** `picture` as it stands at `now` (shared clock): a moving slider carried on from when it was set. */
+/** `picture` as it stands at `now` (shared clock): a moving slider or clock carried on from when it was set. */
 export function pictureAt(picture: CanvasPicture, now: number): CanvasPicture {
-  if (picture.kind !== 'slider' || picture.perMs === 0) return picture;
-  return { ...picture, fraction: fractionAt(picture, now) };
+  if (picture.kind === 'text') return picture.clock ? { ...picture, text: clockText(picture.clock, now) } : picture;
+  return picture.perMs === 0 ? picture : { ...picture, fraction: fractionAt(picture, now) };
+}
+
+/** Ms from `now` until a moving picture shows something new, or null for a still one. */
+export function nextChangeIn(picture: CanvasPicture, now: number): number | null {
+  if (picture.kind === 'text') return picture.clock ? nextSecondIn(picture.clock, now) : null;
+  return stillMoving(picture, now) ? nextStepMs(picture, trackPixels(picture)) : null;
 }
 
 /** Sizes the canvas's pixels to the picture's box at its pixel ratio, then draws the picture. */

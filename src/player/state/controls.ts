@@ -62,12 +62,21 @@ export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, 'positi
   };
 }
 
+type RunningFields = Pick<PlaybackState, 'playing' | 'buffering' | 'completed' | 'speed'>;
+
+/** Ms of media a ms while the media plays on; 0 while it waits, is paused or has ended. */
+function runningRate(record: RunningFields): number {
+  return record.playing && !record.buffering && !record.completed ? record.speed : 0;
+}
+
 /** How fast the bar's value moves by itself, in ms of media per ms: while the media plays on, never under a scrub. */
-export function seekRate(
-  view: Pick<PlayerFields, 'scrubPosition'>,
-  record: Pick<PlaybackState, 'playing' | 'buffering' | 'completed' | 'speed'>,
-): number {
-  return view.scrubPosition === null && record.playing && !record.buffering && !record.completed ? record.speed : 0;
+export function seekRate(view: Pick<PlayerFields, 'scrubPosition'>, record: RunningFields): number {
+  return view.scrubPosition === null ? runningRate(record) : 0;
+}
+
+/** The position label's time as it runs on by itself between reports, up to the media's end. */
+export function positionClock(record: RunningFields & Pick<PlaybackState, 'position' | 'duration'>) {
+  return { ms: record.position, perMs: runningRate(record), untilMs: record.duration };
 }
 
 /** Unmuting always goes to full volume, not to the level before muting. */

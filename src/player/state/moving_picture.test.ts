@@ -18,9 +18,9 @@ const bar = (fraction: number, perMs: number, at: number): SliderPicture => ({
 
 function canvas() {
   jest.useFakeTimers({ now: 10_000 });
-  const drawn: number[] = [];
+  const drawn: (number | string)[] = [];
   const picture = new MovingPicture(
-    (shown: CanvasPicture) => drawn.push(shown.kind === 'slider' ? shown.fraction : -1),
+    (shown: CanvasPicture) => drawn.push(shown.kind === 'slider' ? shown.fraction : shown.text),
     () => Date.now(),
   );
   return { picture, drawn };
@@ -63,10 +63,19 @@ describe('a canvas whose picture moves', () => {
     expect(drawn).toEqual([0, 0.005, 0.25, 0.5]);
   });
 
-  it('draws a text as it is', () => {
+  it('draws a still text as it is, and a running clock anew at each whole second up to its end', () => {
     const { picture, drawn } = canvas();
-    picture.show({ kind: 'text', width: 64, height: 20, ratio: 1, font: '12px sans-serif', colour: 'white', text: '00:05' });
-    expect(drawn).toEqual([-1]);
+    const label = { kind: 'text', width: 64, height: 20, ratio: 1, font: '12px sans-serif', colour: 'white', text: '00:05' } as const;
+    picture.show(label);
+    expect(jest.getTimerCount()).toBe(0);
+    // 5.6 s in, at double speed, a 7.5 s clip.
+    picture.show({ ...label, clock: { ms: 5_600, perMs: 2, at: Date.now(), untilMs: 7_500 } });
+    jest.advanceTimersByTime(199);
+    expect(drawn).toEqual(['00:05', '00:05']);
+    jest.advanceTimersByTime(2);
+    expect(drawn).toEqual(['00:05', '00:05', '00:06']);
+    jest.advanceTimersByTime(10_000);
+    expect(drawn).toEqual(['00:05', '00:05', '00:06', '00:07']);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

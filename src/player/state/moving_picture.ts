@@ -1,6 +1,5 @@
-import { pictureAt, type CanvasPicture } from './canvas_picture';
-import { nextStepMs, sharedClock, stillMoving } from './slider_motion';
-import { trackPixels } from './slider_picture';
+import { nextChangeIn, pictureAt, type CanvasPicture } from './canvas_picture';
+import { sharedClock } from './slider_motion';
 
 /**
  * One canvas's drawing: a picture drawn as it stands now, and a moving one drawn again as it moves,
@@ -28,10 +27,11 @@ export class MovingPicture {
   private step(picture: CanvasPicture): void {
     const now = this.now();
     this.draw(pictureAt(picture, now));
-    if (picture.kind !== 'slider' || !stillMoving(picture, now)) return;
+    const wait = nextChangeIn(picture, now);
+    if (wait === null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.step(picture);
-    }, nextStepMs(picture, trackPixels(picture)));
+    }, wait);
   }
 }

@@ -1,4 +1,9 @@
-/** A line of text drawn on a canvas: its box in CSS pixels, the screen's pixel ratio, its CSS font and colour. */
+import type { ClockMotion } from './clock_text';
+
+/**
+ * A line of text drawn on a canvas: its box in CSS pixels, the screen's pixel ratio, its CSS font and
+ * colour; a running clock's time instead of `text` once it has moved on.
+ */
 export interface TextPicture {
   readonly kind: 'text';
   readonly width: number;
@@ -7,6 +12,7 @@ export interface TextPicture {
   readonly font: string;
   readonly colour: string;
   readonly text: string;
+  readonly clock?: ClockMotion;
 }
 
 export type TextContext = Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect' | 'fillStyle' | 'font' | 'textBaseline' | 'fillText'>;
