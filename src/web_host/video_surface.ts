@@ -1,9 +1,11 @@
 /**
  * The playback element and where it is shown. It always stays in the document (a media element taken
  * out of the document is paused); while a "lumivo/video" view is mounted it sits in that view's box,
- * otherwise in a hidden holder, so playback goes on while no picture is shown.
+ * otherwise in a hidden holder, so playback goes on while no picture is shown. Its steady events
+ * stay within the host (see keepSteadyEvents).
  */
 import type { ResizeMode } from '../bridge/media_channel';
+import { keepSteadyEvents } from './media_events';
 
 const OBJECT_FIT: Record<ResizeMode, string> = { fit: 'contain', zoom: 'cover', fill: 'fill' };
 
@@ -40,6 +42,7 @@ export class VideoSurface {
       pointerEvents: 'none',
     });
     this.holder.appendChild(this.element);
+    keepSteadyEvents(this.element);
   }
 
   /** Shows the picture in `box` until the returned function is called; the newest box wins. */

@@ -3,6 +3,7 @@
  * ahead of the playing position; a seek outside what is buffered, or another audio track, starts a new
  * session from there.
  */
+import { onSteadyEvent } from '../media_events';
 import type { MediaBytes } from '../conversion/conversion_messages';
 import type { RemuxCommand, RemuxEvent } from './remux_messages';
 import { SourceBufferQueue } from './source_buffer_queue';
@@ -37,7 +38,7 @@ export class RemuxPlayback {
   ) {
     this.worker.onmessage = (event: MessageEvent<RemuxEvent>) => this.receive(event.data);
     this.worker.onerror = (event) => this.fail(event.message || 'The remux worker failed');
-    this.listen('timeupdate', () => this.advance());
+    this.cleanups.push(onSteadyEvent(element, 'timeupdate', () => this.advance()));
     this.listen('seeking', () => this.seeked());
   }
 
