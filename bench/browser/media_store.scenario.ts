@@ -18,6 +18,8 @@ const FILES = 2_000;
 const COPY_BYTES = 500 * 1024 * 1024;
 const SAMPLES = ['color_pattern.mp4', 'color_bars.webm', 'counter.mp4', 'rising_tone.m4a'];
 const LONG_TASK_MS = 50;
+/** The videos among the folder's files (the audio sample is every fourth). */
+const LISTED_VIDEOS = FILES - FILES / SAMPLES.length;
 
 /** 20 folders of 10 sub-folders of 10 files, the samples in turn. */
 async function seedFolder(page: Page): Promise<void> {
@@ -91,6 +93,13 @@ async function folderFigures(bench: BenchBrowser): Promise<BrowserFigure[]> {
       await mediaPanel(page).getByRole('button', { name: 'Choose a folder' }).click();
       await mediaPanel(page).getByTestId('store-report').waitFor({ timeout: 600_000 });
       firstMs = Date.now() - began;
+      // The report comes before the app's own scan has answered and its rows are drawn; the scan's
+      // work ends only once the home list shows them and the page is calm again.
+      await page.waitForFunction((videos) => Number(document.querySelector('[data-testid="library-count"]')?.textContent ?? 0) >= videos, LISTED_VIDEOS, {
+        polling: 100,
+        timeout: 600_000,
+      });
+      await settle(page, 500);
     });
     const probedFirst = await probes(page);
     await closeMediaPanel(page);
