@@ -99,6 +99,31 @@ describe('favourite toggle', () => {
   });
 });
 
+describe('a row still showing an entry a rescan has put a new object in place of', () => {
+  it.each([
+    ['a favourite tap marks the library\'s entry, and the row hears of it', async (shown: VideoEntry) => {
+      const heard = jest.fn();
+      rig.state.entryWatch.subscribe(shown, heard);
+      rig.state.toggleFavorite(shown);
+      expect(heard).toHaveBeenCalled();
+      expect(rig.state.entries.map((e) => e.favorite)).toEqual([false, true]);
+    }],
+    ['a removal takes the library\'s entry out', async (shown: VideoEntry) => {
+      await rig.state.remove(shown);
+      expect(rig.state.entries.map((e) => e.source)).toEqual(['content://1']);
+    }],
+  ])('%s and stores it', async (_, act) => {
+    await startWith([makeEntry({ source: 'content://1' }), makeEntry({ source: 'content://2' })]);
+    const shown = rig.state.entries[1];
+    rig.host.reply('scan', { items: rig.state.entries.map((e) => ({ ...e.toJson(), durationMs: 9000 })), access: 'full' });
+    await rig.state.scanDevice();
+    expect(rig.state.entries[1]).not.toBe(shown);
+    await act(shown);
+    await flush();
+    expect(rig.prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
+  });
+});
+
 describe('remove', () => {
   it('stops the playing item before it leaves the list', async () => {
     const host = new FakeMediaHost().reply('state', { source: 'content://1' });

@@ -57,6 +57,7 @@ export abstract class LibraryCore extends ScreenState {
   private queue: readonly string[] = [];
   /** Counts changes to the list or to what its entries show, so views can keep what they derived from it. */
   protected shownRevision = 0;
+  private scannedRevision = -1;
   protected readonly index = new SourceIndex(this.library);
 
   protected readonly channel: MediaChannel;
@@ -111,6 +112,11 @@ export abstract class LibraryCore extends ScreenState {
 
   get libraryRevision(): number {
     return this.shownRevision;
+  }
+
+  /** Whether the newest revision is a scan's answer, which no tap of the user waits for. */
+  get revisionFromScan(): boolean {
+    return this.scannedRevision === this.shownRevision;
   }
 
   /** 0 Videos, 1 Audio, 2 Video to Audio, 3 Favorites. */
@@ -243,7 +249,10 @@ export abstract class LibraryCore extends ScreenState {
         );
         const changed = !sameLibrary(merged, this.library);
         this.rebuild(() => {
-          if (changed) this.replaceInPlace(merged);
+          if (changed) {
+            this.replaceInPlace(merged);
+            this.scannedRevision = this.shownRevision;
+          }
           if (scan.access !== null) this.access = scan.access;
         });
         this.index.prepare();

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,9 +45,13 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const list = useRef<FlatList<VideoEntry>>(null);
 
   const tab = state.selectedTab;
+  // A scan's answer for the tab and order shown is drawn by a background render, in slices that
+  // leave the page free; the rows drawn before stay until it is done. The user's own changes show at once.
+  const revision = state.libraryRevision;
+  const drawnRevision = useDeferredValue(revision);
   const { items, keyOf } = state.loading
     ? NOTHING_SHOWN
-    : shownLists.get(state.entries, state.libraryRevision, tab, state.currentSort);
+    : shownLists.get(state.entries, revision, tab, state.currentSort, state.revisionFromScan ? drawnRevision : revision);
   const tapEnabled = rowTapEnabled(tab, state.convertingSource);
   const converts = rowConverts(tab);
 

@@ -255,6 +255,17 @@ describe('scanDevice', () => {
     expect(sources(rig)).not.toContain('content://2');
   });
 
+  it('tells whether the newest revision is a scan\'s answer, until a change of the user\'s own', async () => {
+    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    expect(rig.state.revisionFromScan).toBe(true);
+    rig.host.reply('scan', scanReply([item({ source: 'content://1' })]));
+    await rig.state.scanDevice();
+    // A scan that changed nothing leaves the revision as it was.
+    expect(rig.state.revisionFromScan).toBe(true);
+    await rig.state.remove(rig.state.entries[0]);
+    expect(rig.state.revisionFromScan).toBe(false);
+  });
+
   it('ends silently on a reply of none', async () => {
     const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })], 'partial') }));
     rig.host.reply('scan', null);
