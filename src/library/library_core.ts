@@ -8,6 +8,7 @@ import { LIBRARY_CHANGED, type MediaChannel } from '../bridge/media_channel';
 import type { PlaybackController } from '../bridge/playback_controller';
 import { mergeDeviceMedia } from '../model/device_library';
 import { MediaSort } from '../model/media_sort';
+import { SliceBudget } from '../model/slice_budget';
 import type { VideoEntry } from '../model/video_entry';
 import type { AppFiles } from '../platform/app_files_types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
@@ -240,9 +241,15 @@ export abstract class LibraryCore extends ScreenState {
       this.isScanning = true;
     });
     try {
+      const slices = new SliceBudget();
       const reply = await this.channel.invokeMethod('scan', { request });
+      // The host's answer comes at the end of work of its own: reading thousands of entries, and
+      // folding them in, start in tasks of their own.
+      if (slices.spent()) await slices.nextSlice();
       if (reply !== null && reply !== undefined && this.mounted) {
         const scan = readScanReply(reply);
+        if (slices.spent()) await slices.nextSlice();
+        if (!this.mounted) return;
         const merged = mergeDeviceMedia(
           this.library,
           scan.items.filter((entry) => !this.hidden.has(entry.source)),

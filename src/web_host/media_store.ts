@@ -3,11 +3,14 @@
  * granted, read in place; copies of what the browser handed over without a way to read it again;
  * and the samples the app ships, for a first look.
  */
+import { SliceBudget } from '../model/slice_budget';
 import type { EntryMap } from '../model/video_entry';
 import { sanitiseFileName, splitExtension, titleOfFileName } from './file_names';
 import { MediaSourceError, SOURCE_NOT_FOUND } from './media_errors';
+import type { MediaVerdict } from './media_support';
 import { folderSource, importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
 import { CopyCancelled, type CopyStore, type StoredCopy } from './store/copy_store';
+import type { IndexedFile } from './store/folder_index';
 import { FolderScanner, type FolderReader, type GrantScan } from './store/folder_scan';
 import { fileAt, filesBeside } from './store/folder_walk';
 import { askAgain, canRead, type Grant, type GrantStore } from './store/grants';
@@ -49,25 +52,32 @@ export interface MediaStoreDeps {
   onJob: (job: StoreJob | null) => void;
 }
 
-function folderEntry(scan: GrantScan): EntryMap[] {
-  return scan.files.flatMap((file) =>
-    file.verdict.listed
-      ? [
-          {
-            title: titleOfFileName(file.path[file.path.length - 1]),
-            source: folderSource(scan.grant.id, file.path),
-            network: false,
-            favorite: false,
-            position: 0,
-            device: true,
-            audio: file.verdict.audio,
-            addedAt: file.addedAt,
-            durationMs: file.verdict.durationMs,
-            sizeBytes: file.sizeBytes,
-          },
-        ]
-      : [],
-  );
+function folderEntry(grant: Grant, file: IndexedFile, verdict: Extract<MediaVerdict, { listed: true }>): EntryMap {
+  return {
+    title: titleOfFileName(file.path[file.path.length - 1]),
+    source: folderSource(grant.id, file.path),
+    network: false,
+    favorite: false,
+    position: 0,
+    device: true,
+    audio: verdict.audio,
+    addedAt: file.addedAt,
+    durationMs: verdict.durationMs,
+    sizeBytes: file.sizeBytes,
+  };
+}
+
+/** The listed files as entries; thousands of titles and sources take turns with the page. */
+async function folderEntries(scans: readonly GrantScan[], slices: SliceBudget): Promise<EntryMap[]> {
+  const entries: EntryMap[] = [];
+  for (const scan of scans) {
+    for (const file of scan.files) {
+      if (slices.spent()) await slices.nextSlice();
+      const { verdict } = file;
+      if (verdict.listed) entries.push(folderEntry(scan.grant, file, verdict));
+    }
+  }
+  return entries;
 }
 
 function isQuotaError(error: unknown): boolean {
@@ -89,14 +99,16 @@ export class MediaStore {
   }
 
   async scan(): Promise<ScanResult> {
+    const slices = new SliceBudget();
     const [samples, copies, grants] = await Promise.all([
       this.sampleItems().catch(() => null),
       this.deps.copies.list().catch(() => null),
       this.walk(() => this.scanGrants(null)).catch(() => []),
     ]);
+    const folders = await folderEntries(grants, slices);
     const items = [
       ...(samples ?? []).map((item) => storeEntryMap(sampleSource(item.file), item)),
-      ...grants.flatMap(folderEntry),
+      ...folders,
       ...(copies ?? []).map(({ id, item }) => storeEntryMap(importSource(id), item)),
     ];
     const hasMedia = grants.length > 0 || (copies ?? []).length > 0;
