@@ -25,6 +25,8 @@ import { NowPlayingBar } from './now_playing_bar';
 import { locateRowMenu, nextRowIndex, type RowMenuTarget } from './row_menu';
 
 const MAX_CONTENT_WIDTH = 800;
+/** Rows drawn when the list starts: a phone's screen and more. */
+const FIRST_BATCH = 10;
 
 export interface LibraryPageProps {
   state: LibraryState;
@@ -114,13 +116,17 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="library-page">
       <KeyView style={styles.content} onKeyDown={onKeyDown}>
         <FlatList
+          // A list that grows from fewer rows than its first batch starts afresh: the background render
+          // then draws the rows that fill the screen, which the list kept would draw after it in one
+          // synchronous batch.
+          key={items.length < FIRST_BATCH ? 'short' : 'long'}
           ref={list}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           renderScrollComponent={renderScroller}
-          initialNumToRender={10}
+          initialNumToRender={FIRST_BATCH}
           // Measured on a fast scroll: fewer, larger batches over a window of a screen and a half on
           // each side drop fewer frames than small batches over a wider window, and leave no gap.
           maxToRenderPerBatch={10}
