@@ -31,11 +31,15 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-/** Exports the web build unless dist/ is newer than everything it is made from. */
+/**
+ * Exports the web build unless dist/ is newer than everything it is made from. A build named by
+ * LUMIVO_DIST is measured as it is (made only when missing): made again from this tree's sources,
+ * it would no longer be the build under comparison.
+ */
 export function ensureFreshBuild(): void {
   const index = join(DIST, 'index.html');
   const sources = SOURCES.map((name) => join(ROOT, name)).filter(existsSync);
-  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestChange))) return;
+  if (existsSync(index) && (process.env.LUMIVO_DIST !== undefined || statSync(index).mtimeMs >= Math.max(...sources.map(newestChange)))) return;
   console.log('exporting the web build…');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { cwd: ROOT, stdio: 'ignore' });
 }
