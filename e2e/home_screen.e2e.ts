@@ -149,6 +149,26 @@ describe('home screen by keyboard and for assistive technology', () => {
     await context.close();
   });
 
+  it('shows a heart\'s tooltip on a long press of a finger, which marks nothing; a tap marks it', async () => {
+    const { context, page } = await openHome();
+    const heart = rows(page).first().getByLabel('Add favorite');
+    const box = await heart.boundingBox();
+    assert.ok(box);
+    const finger = await context.newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.getByTestId('tooltip').filter({ hasText: 'Add favorite' }).waitFor();
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.detach();
+    // A press would have landed right after the finger lifted, long before the tip goes.
+    await page.getByTestId('tooltip').waitFor({ state: 'detached' });
+    assert.equal(await rows(page).first().getByLabel('Remove favorite').count(), 0);
+    await heart.tap();
+    await rows(page).first().getByLabel('Remove favorite').waitFor();
+    assert.equal(await page.getByTestId('tooltip').count(), 0);
+    await context.close();
+  });
+
   it('checks the current order in the sort menu and opens with the focus on it', async () => {
     const { context, page } = await openHome();
     await rows(page).first().waitFor();

@@ -26,7 +26,7 @@ export function SocialBar() {
           color={palette.white54}
           tooltip="Dismiss sponsored bar"
           onPress={() => setDismissed(true)}
-          style={styles.close}
+          margin={0}
         />
       </View>
       <NativeView viewType={SOCIAL_BAR_VIEW_TYPE} style={styles.view} />
@@ -38,6 +38,5 @@ const styles = StyleSheet.create({
   bar: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: 11, color: palette.white54 },
-  close: { margin: 0 },
   view: { width: '100%', height: SOCIAL_BAR_HEIGHT, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { PopupMenu } from '../shell/popup_menu';
 import { useScreenState } from '../shell/screen_state';
 import { SnackBarQueue } from '../shell/snack_bar';
 import { palette } from '../shell/theme';
+import type { ButtonPress } from '../shell/tooltip_icon_button';
 import { LibraryEmptyState } from './library_empty_state';
 import { LibraryHeader } from './library_header';
 import { LibraryNavigationBar } from './library_navigation_bar';
@@ -62,7 +63,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
       play: (entry: VideoEntry) => void state.play(entry),
       convert: (entry: VideoEntry) => void state.convert(entry),
       toggleFavorite: (entry: VideoEntry) => state.toggleFavorite(entry),
-      openMenu: (entry: VideoEntry, event: GestureResponderEvent) => locateRowMenu(entry, event, setMenu),
+      openMenu: (entry: VideoEntry, press: ButtonPress) => locateRowMenu(entry, press, setMenu),
     }),
     [state],
   );

@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 // The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
-import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
+import { drawIconsTogether } from '../shell/icon';
 import { FONT_FAMILY, palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import { TooltipIconButton, type ButtonPress } from '../shell/tooltip_icon_button';
 import type { EntryWatch } from './entry_watch';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from './media_thumbnail';
@@ -16,7 +17,7 @@ export const ROW_HEIGHT = CARD_HEIGHT + GAP;
 
 export type EntryAction = (entry: VideoEntry) => void;
 /** Opens the row's menu at the control that was pressed. */
-export type OpenRowMenu = (entry: VideoEntry, event: GestureResponderEvent) => void;
+export type OpenRowMenu = (entry: VideoEntry, press: ButtonPress) => void;
 
 /** The DOM id of a row's main control, which the arrow keys move the focus through. */
 export function rowControlId(index: number): string {
@@ -97,19 +98,19 @@ export const LibraryRow = memo(function LibraryRow({
   );
 });
 
+const HEART_SIZE = 20;
+const HEARTS = {
+  on: { icon: 'favorite_rounded', color: palette.accent, tooltip: 'Remove favorite' },
+  off: { icon: 'favorite_border_rounded', color: palette.white30, tooltip: 'Add favorite' },
+} as const;
+// A tap swaps one heart for the other, which then needs no new picture.
+drawIconsTogether([HEARTS.on, HEARTS.off], HEART_SIZE);
+
 /** The heart follows its entry's mark by itself, so a tap redraws this button and nothing else. */
 function FavoriteButton({ entry, watch, onToggle }: { entry: VideoEntry; watch: EntryWatch; onToggle: EntryAction }) {
   const subscribe = useCallback((listener: () => void) => watch.subscribe(entry, listener), [watch, entry]);
-  const favorite = useSyncExternalStore(subscribe, () => entry.favorite);
-  return (
-    <TooltipIconButton
-      icon={favorite ? 'favorite_rounded' : 'favorite_border_rounded'}
-      color={favorite ? palette.accent : palette.white30}
-      size={20}
-      tooltip={favorite ? 'Remove favorite' : 'Add favorite'}
-      onPress={() => onToggle(entry)}
-    />
-  );
+  const heart = useSyncExternalStore(subscribe, () => entry.favorite) ? HEARTS.on : HEARTS.off;
+  return <TooltipIconButton icon={heart.icon} color={heart.color} size={HEART_SIZE} tooltip={heart.tooltip} onPress={() => onToggle(entry)} />;
 }
 
 const styles = StyleSheet.create({

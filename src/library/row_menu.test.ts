@@ -11,6 +11,13 @@ describe('locateRowMenu', () => {
     expect(open).toHaveBeenCalledWith({ entry, at: { x: 340, y: 448 }, opener });
   });
 
+  it('opens below a control of the page, which has a box instead', () => {
+    const open = jest.fn();
+    const opener = { getBoundingClientRect: () => ({ left: 340, top: 400, right: 388, bottom: 448 }) };
+    locateRowMenu(entry, { currentTarget: opener, nativeEvent: { pageX: 0, pageY: 0 } }, open);
+    expect(open).toHaveBeenCalledWith({ entry, at: { x: 340, y: 448 }, opener });
+  });
+
   it('opens at the point pressed when the control cannot be measured', () => {
     const open = jest.fn();
     locateRowMenu(entry, { nativeEvent: { pageX: 350, pageY: 420 } }, open);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconDrawing } from './icon_drawing';
+import { drawTogether, IconDrawing } from './icon_drawing';
 import { ICON_PATHS } from './icon_paths';
 
 export type IconName = keyof typeof ICON_PATHS;
@@ -23,6 +23,14 @@ export function isIconName(name: string): name is IconName {
 /** A Material icon, drawn from its symbol's path in the style its name gives. */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#FFFFFF', style, testID }: IconProps) {
   return <IconDrawing path={ICON_PATHS[name]} size={size} color={color} style={style} testID={testID ?? `icon-${name}`} />;
+}
+
+/** Icons that a control swaps between, drawn from one picture in the browser, so that a swap reads no new one. */
+export function drawIconsTogether(icons: readonly { icon: IconName; color: string }[], size: number): void {
+  drawTogether(
+    icons.map(({ icon, color }) => ({ path: ICON_PATHS[icon], color })),
+    size,
+  );
 }
 
 interface PaperIconProps {

@@ -12,6 +12,14 @@ export interface IconDrawingProps {
   testID: string;
 }
 
+export interface TogetherDrawing {
+  path: string;
+  color: string;
+}
+
+/** Each drawing here is an element of its own, which shares nothing with another to draw together. */
+export function drawTogether(_drawings: readonly TogetherDrawing[], _size: number): void {}
+
 /** One filled path in the icons' view box. */
 export function IconDrawing({ path, size, color, style, testID }: IconDrawingProps) {
   return (
