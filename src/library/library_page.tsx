@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,6 +55,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const { items, keyOf } = state.loading
     ? NOTHING_SHOWN
     : shownLists.get(state.entries, revision, tab, state.currentSort, state.revisionFromScan ? drawnRevision : revision);
+  useEffect(() => shownLists.drawn(drawnRevision), [shownLists, drawnRevision]);
   const tapEnabled = rowTapEnabled(tab, state.convertingSource);
   const converts = rowConverts(tab);
 
