@@ -149,7 +149,7 @@ describe('home screen by keyboard and for assistive technology', () => {
     await context.close();
   });
 
-  it('shows a heart\'s tooltip on a long press of a finger, which marks nothing; a tap marks it', async () => {
+  it('shows a heart\'s tooltip on a long press of a finger, pressed meanwhile, which marks nothing; a tap marks it', async () => {
     const { context, page } = await openHome();
     const heart = rows(page).first().getByLabel('Add favorite');
     const box = await heart.boundingBox();
@@ -158,6 +158,7 @@ describe('home screen by keyboard and for assistive technology', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await page.getByTestId('tooltip').filter({ hasText: 'Add favorite' }).waitFor();
+    assert.equal(await heart.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgba(255, 255, 255, 0.12)', 'the held heart looks pressed');
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await finger.detach();
     // A press would have landed right after the finger lifted, long before the tip goes.

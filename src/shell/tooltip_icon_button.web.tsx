@@ -22,7 +22,8 @@ function buttonClass(): string {
         'cursor:pointer;touch-action:manipulation;user-select:none;-webkit-user-select:none}',
     );
     addStyleRule(`.${BUTTON_CLASS}:disabled{cursor:default}`);
-    addStyleRule(`.${BUTTON_CLASS}:enabled:active{background-color:${PRESSED}}`);
+    // A finger's press sets no active state here; the button marks its own press.
+    addStyleRule(`.${BUTTON_CLASS}:enabled:active,.${BUTTON_CLASS}[data-pressed]{background-color:${PRESSED}}`);
     // A finger leaves no hover behind on a phone; only a pointer that hovers shows it.
     addStyleRule(`@media (hover:hover){.${BUTTON_CLASS}:enabled:hover{background-color:${PRESSED}}}`);
   }
@@ -41,15 +42,21 @@ function measureElement(element: HTMLElement, found: (box: Box) => void): void {
 function listenForTip(element: HTMLButtonElement, triggers: TipTriggers): () => void {
   const byMouse = (event: PointerEvent) => event.pointerType === 'mouse';
   const down = (event: PointerEvent) => {
-    if (!element.disabled) triggers.pressIn(!byMouse(event));
+    if (element.disabled) return;
+    // A finger's tap then sends no stand-in mouse events, each a round of the page's handlers, before its click.
+    if (event.pointerType === 'touch') event.preventDefault();
+    element.toggleAttribute('data-pressed', true);
+    triggers.pressIn(!byMouse(event));
   };
   const out = (event: PointerEvent) => {
+    element.removeAttribute('data-pressed');
     if (!byMouse(event)) triggers.pressOut();
   };
   const enter = (event: PointerEvent) => {
     if (!element.disabled && byMouse(event)) triggers.hoverIn();
   };
   const leave = (event: PointerEvent) => {
+    element.removeAttribute('data-pressed');
     if (byMouse(event)) triggers.hoverOut();
   };
   element.addEventListener('pointerdown', down);
