@@ -1,6 +1,8 @@
 /**
  * A favourite tap on the newest row: the longest main-thread task from the tap until its changes are
- * saved (3 s), at 100,000 and 10,000 items, with the same tap at 100 items shown beside each.
+ * saved (3 s), at 100,000 and 10,000 items, with the same tap at 100 items shown beside each. The tap
+ * is the first input on a fresh page, whose cost swings with the machine by more than the library
+ * changes it; each figure is the median of three such pages.
  */
 import { rowOf } from '../../e2e/app_driver';
 import type { BenchBrowser } from './bench_browser';
@@ -9,8 +11,10 @@ import { traceMainThread } from './main_thread';
 import { centreOf } from './page_timing';
 import { atMost, type Scenario } from './scenario';
 import { settle } from './settle';
+import { median } from './stats';
 
 const AFTER_TAP_MS = 3_000;
+const PAGES = 3;
 
 async function longestTaskOfTap(bench: BenchBrowser, count: number): Promise<number> {
   const library = bench.library(count);
@@ -33,12 +37,18 @@ async function longestTaskOfTap(bench: BenchBrowser, count: number): Promise<num
   }
 }
 
+async function medianTaskOfTap(bench: BenchBrowser, count: number): Promise<number> {
+  const longest: number[] = [];
+  for (let i = 0; i < PAGES; i += 1) longest.push(await longestTaskOfTap(bench, count));
+  return median(longest);
+}
+
 const scenario: Scenario = {
   name: 'favourite',
   async run(bench) {
-    const small = await longestTaskOfTap(bench, 100);
-    const large = await longestTaskOfTap(bench, 100_000);
-    const medium = await longestTaskOfTap(bench, 10_000);
+    const small = await medianTaskOfTap(bench, 100);
+    const large = await medianTaskOfTap(bench, 100_000);
+    const medium = await medianTaskOfTap(bench, 10_000);
     return [
       atMost('favourite tap, 100,000 items: longest main-thread task (baseline: 100 items)', large, 50, 'ms', small),
       atMost('favourite tap, 10,000 items: longest main-thread task (baseline: 100 items)', medium, 16, 'ms', small),
