@@ -4,11 +4,12 @@
  * walk that only reads every file's size; and a 500 MB file copied in where the browser hands over
  * no handle, beside a bare write of the same bytes. The main thread is traced throughout.
  */
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { askHost, closeMediaPanel, mediaPanel } from '../../e2e/app_driver';
 import { probes, standInForTheUser, USER_MEDIA } from '../../e2e/store_driver';
 import type { BenchBrowser } from './bench_browser';
+import { BLANK_PAGE } from './bench_media';
 import { traceMainThread } from './main_thread';
 import { atMost, exactly, ratioAtMost, type BrowserFigure, type Scenario } from './scenario';
 import { settle } from './settle';
@@ -79,14 +80,30 @@ function timedScan(page: Page): Promise<{ ms: number; items: number }> {
   });
 }
 
+/**
+ * The folder's making and the bare walk run in a blank page of the same profile, closed before the
+ * scan: the thousands of handles they leave would otherwise be collected in the app's page, by a
+ * full garbage collection inside the traced scan.
+ */
+async function seedAndWalkApart(bench: BenchBrowser, context: BrowserContext): Promise<number> {
+  const files = await context.newPage();
+  try {
+    await files.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await files.goto(bench.media(BLANK_PAGE));
+    await seedFolder(files);
+    return await bareWalk(files);
+  } finally {
+    await files.close();
+  }
+}
+
 async function folderFigures(bench: BenchBrowser): Promise<BrowserFigure[]> {
   const { context, page } = await bench.openApp({ initScript: standInForTheUser });
   try {
-    await seedFolder(page);
+    const bare = await seedAndWalkApart(bench, context);
     await page.evaluate((folder) => localStorage.setItem('lumivo-test-folder', folder), FOLDER);
     await askHost(page, 'settings');
     await settle(page);
-    const bare = await bareWalk(page);
     let firstMs = 0;
     const first = await traceMainThread(page, async () => {
       const began = Date.now();
