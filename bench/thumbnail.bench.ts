@@ -1,5 +1,5 @@
 /** Thumbnail cache hits: one key, one removal and one insertion, no host call; never more than 80 entries. */
-import { THUMBNAIL_CACHE_LIMIT, ThumbnailCache, thumbnailKey } from '../src/library/thumbnail_cache';
+import { THUMBNAIL_CACHE_LIMIT, ThumbnailCache, thumbnailKey } from '../src/ui/thumbnail_cache';
 import { FakeMediaHost } from '../test/fake_media_host';
 import { makeEntry } from '../test/fixtures';
 import { atMost, exactly, timeRatio, type BenchSuite } from './harness';

@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { APP_ICON_SIZES, appIconPath, MASKABLE_ICON_SIZES } from '../src/shell/app_icons';
+import { APP_ICON_SIZES, appIconPath, MASKABLE_ICON_SIZES } from '../src/app/app_icons';
 import {
   cornerRadius,
   GRADIENT_END,
@@ -17,7 +17,7 @@ import {
   LOGO_LETTER_PATH,
   LOGO_TRIANGLE_PATH,
   TRIANGLE_COLOR,
-} from '../src/shell/brand_outlines';
+} from '../src/ui/brand_outlines';
 
 const ROOT = resolve(__dirname, '..');
 const PUBLIC = join(ROOT, 'public');

@@ -1,5 +1,5 @@
 /**
- * Writes src/shell/icon_paths.ts: the path data of every Material icon the app draws, taken from
+ * Writes src/ui/icon_paths.ts: the path data of every Material icon the app draws, taken from
  * the Material Symbols SVGs (weight 400). Run with `npx tsx scripts/make_icons.ts` after changing
  * the list below; a unit test fails while the committed module is out of date.
  */
@@ -59,7 +59,7 @@ const SYMBOL_NAMES: Record<string, string> = {
 const UNFILLED_SUFFIX = /_(border|outline)$/;
 
 const SYMBOLS_DIR = resolve(__dirname, '..', 'node_modules', '@material-symbols', 'svg-400');
-const OUTPUT = resolve(__dirname, '..', 'src', 'shell', 'icon_paths.ts');
+const OUTPUT = resolve(__dirname, '..', 'src', 'ui', 'icon_paths.ts');
 const VIEW_BOX = '0 -960 960 960';
 
 export interface SymbolFile {

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { NativeView } from './bridge/native_view';
 import { SOCIAL_BAR_VIEW_TYPE } from './bridge/media_channel';
-import { palette } from './shell/theme';
-import { TooltipIconButton } from './shell/tooltip_icon_button';
+import { palette } from './ui/theme';
+import { TooltipIconButton } from './ui/tooltip_icon_button';
 
 export const SOCIAL_BAR_HEIGHT = 120;
 

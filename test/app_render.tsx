@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import type { MediaChannel } from '../src/bridge/media_channel';
-import { ThumbnailCache } from '../src/library/thumbnail_cache';
-import { AppProviders } from '../src/shell/app_providers';
+import { ThumbnailCache } from '../src/ui/thumbnail_cache';
+import { AppProviders } from '../src/app/app_providers';
 
 export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -1,6 +1,6 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
 import { LibraryState } from '../src/library/library_state';
-import type { PlayerPageArgs } from '../src/player/player_page_args';
+import type { PlayRequest } from '../src/library/library_core';
 import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
@@ -9,11 +9,11 @@ import type { MemoryStoreSync, MemoryTab } from './memory_store_sync';
 
 /** Player pages that stay open until the test closes them. */
 export class FakePlayerPages {
-  readonly opened: PlayerPageArgs[] = [];
+  readonly opened: PlayRequest[] = [];
   private readonly closers: (() => void)[] = [];
   failNext = false;
 
-  readonly open = (args: PlayerPageArgs): Promise<void> => {
+  readonly open = (args: PlayRequest): Promise<void> => {
     this.opened.push(args);
     if (this.failNext) {
       this.failNext = false;
@@ -22,7 +22,7 @@ export class FakePlayerPages {
     return new Promise((resolve) => this.closers.push(resolve));
   };
 
-  get last(): PlayerPageArgs {
+  get last(): PlayRequest {
     const args = this.opened[this.opened.length - 1];
     if (!args) throw new Error('No player page was opened');
     return args;

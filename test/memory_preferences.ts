@@ -1,6 +1,6 @@
 import { CachedPreferences, UnreadableValue } from '../src/platform/preferences_store';
 import type { PreferenceValue, PreferencesStore, StoredValue } from '../src/platform/preferences_types';
-import { JsonListText } from '../src/model/json_list_text';
+import { JsonListText } from '../src/platform/large_writes/json_list_text';
 
 export interface PendingWrite {
   /** The first key of a write of several. */

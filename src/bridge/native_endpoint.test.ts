@@ -1,7 +1,7 @@
-import { appChannel } from './app_channel';
+import { appChannel } from '../app/app_channel';
 import { ChannelError } from './media_channel';
 import { NativeMediaEndpoint, type LumivoMediaModule, type NativeIncomingCall } from './native_endpoint';
-import { playback } from './playback';
+import { playback } from '../app/playback';
 import { CONNECT_FAILED } from './playback_controller';
 
 /** A stand-in for the Android module: records calls and answers, emits host calls. */

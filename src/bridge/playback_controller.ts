@@ -4,7 +4,7 @@
  */
 import type { VideoEntry } from '../model/video_entry';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
-import type { DebugLog } from '../shell/plugins';
+import type { DebugLog } from '../platform/debug_log';
 import { isChannelMap, type MediaChannel, type MediaMethodArgs, type PlaybackCommand } from './media_channel';
 import { PlaybackReplyError, readCurrentEntry, readPlaybackState } from './playback_reply';
 import { PlaybackState } from './playback_state';

@@ -14,15 +14,23 @@ import type { AppFiles } from '../platform/app_files_types';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { OpenPreferences, PreferencesStore } from '../platform/preferences_types';
 import { localStoreSync, type StoreSync } from '../platform/store_sync_types';
-import type { OpenPlayerPage } from '../player/player_page_args';
-import { ScreenState } from '../shell/screen_state';
-import { sameLibrary } from './library_changes';
-import { PERMISSION_ASKED_KEY } from './library_keys';
+import { ScreenState } from '../ui/screen_state';
+import { sameLibrary } from './store/library_changes';
+import { PERMISSION_ASKED_KEY } from './store/library_keys';
 import { LOAD_FAILED, SCAN_FAILED } from './library_notices';
-import { LibraryPersistence } from './library_persistence';
+import { LibraryPersistence } from './store/library_persistence';
 import { deleteOwnFile } from './path_inside';
 import { readScanReply, ScanReplyError } from './scan_reply';
 import { SourceIndex } from './source_index';
+
+/** What the library hands the page that plays an item; fixed for that page's life. */
+export interface PlayRequest {
+  entry: VideoEntry;
+  /** The videos of the library, in stored order. */
+  items: VideoEntry[];
+  onProgress: (entry: VideoEntry, positionMs: number) => void;
+  sortOrder: MediaSort;
+}
 
 export interface LibraryDeps {
   channel: MediaChannel;
@@ -30,7 +38,8 @@ export interface LibraryDeps {
   lifecycle: AppLifecycle;
   openPreferences: OpenPreferences;
   files: AppFiles;
-  openPlayerPage: OpenPlayerPage;
+  /** Shows the player above the home screen; resolves once it has been closed. */
+  openPlayerPage: (request: PlayRequest) => Promise<void>;
   /** Turns at the store and word from the other tabs; this page alone when absent. */
   sync?: StoreSync;
   /** Wall clock in milliseconds since the Unix epoch. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { Icon } from '../shell/icon';
-import { palette } from '../shell/theme';
+import { Icon } from '../ui/icon';
+import { palette } from '../ui/theme';
 import { LIBRARY_TABS } from './library_tabs';
 
 /** What the body shows instead of rows: the spinner while loading, else the tab's empty state. */

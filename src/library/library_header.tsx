@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { MediaSort } from '../model/media_sort';
-import { BrandMark } from '../shell/brand';
-import { Icon } from '../shell/icon';
-import { palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import { BrandMark } from '../ui/brand';
+import { Icon } from '../ui/icon';
+import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
 import { LIBRARY_TABS, VIDEO_TO_AUDIO_TAB, accessNotice, statusLine } from './library_tabs';
 import { MediaSortButton } from './media_sort_button';
 

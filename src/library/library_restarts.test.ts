@@ -7,7 +7,7 @@ import { FakeMediaHost } from '../../test/fake_media_host';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { startLibrary } from '../../test/library_rig';
 import { flush } from '../../test/timers';
-import { UNREADABLE_LIBRARY_KEYS } from './library_keys';
+import { UNREADABLE_LIBRARY_KEYS } from './store/library_keys';
 
 const DOCS = '/data/user/0/app/files';
 const SEQUENCES = { seed: 2026, numRuns: 600 };

@@ -3,12 +3,12 @@ import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
-import { drawIconsTogether } from '../shell/icon';
-import { FONT_FAMILY, palette } from '../shell/theme';
-import { TooltipIconButton, type ButtonPress } from '../shell/tooltip_icon_button';
+import { drawIconsTogether } from '../ui/icon';
+import { FONT_FAMILY, palette } from '../ui/theme';
+import { TooltipIconButton, type ButtonPress } from '../ui/tooltip_icon_button';
 import type { EntryWatch } from './entry_watch';
 import { kindLabel } from './library_tabs';
-import { MediaThumbnail } from './media_thumbnail';
+import { MediaThumbnail } from '../ui/media_thumbnail';
 
 const CARD_HEIGHT = 80;
 const GAP = 12;

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MEDIA_SORTS, mediaSortLabel, type MediaSort } from '../model/media_sort';
-import { MenuChoice } from '../shell/menu_choice';
-import { PopupMenu } from '../shell/popup_menu';
-import { palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import { MenuChoice } from '../ui/menu_choice';
+import { PopupMenu } from '../ui/popup_menu';
+import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
 
 export interface MediaSortButtonProps {
   current: MediaSort;

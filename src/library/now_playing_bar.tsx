@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PlaybackController } from '../bridge/playback_controller';
-import { Icon } from '../shell/icon';
-import { palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
+import { Icon } from '../ui/icon';
+import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
 import type { LibraryState } from './library_state';
 import { stopPlayback } from './stop_playback';
 

@@ -1,6 +1,6 @@
 /** Where the shared row menu opens, from the press that asked for it: no React here. */
 import type { VideoEntry } from '../model/video_entry';
-import type { ButtonPress } from '../shell/tooltip_icon_button';
+import type { ButtonPress } from '../ui/tooltip_icon_button';
 
 export interface Point {
   x: number;

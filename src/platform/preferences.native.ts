@@ -3,7 +3,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { CachedPreferences, openOnce, UnreadableValue } from './preferences_store';
 import type { OpenPreferences, PreferencesStore, PreferenceValue } from './preferences_types';
-import { JsonListText } from '../model/json_list_text';
+import { JsonListText } from './large_writes/json_list_text';
 
 interface Row {
   key: string;

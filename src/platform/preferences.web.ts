@@ -1,11 +1,11 @@
 /** Preferences in the browser: one IndexedDB object store, values kept as structured clones. */
 import { entries, getMany, set, setMany } from 'idb-keyval';
 
-import { goesThroughWorker, WorkerUnavailable, writeThroughWorker } from './large_writes.web';
+import { goesThroughWorker, WorkerUnavailable, writeThroughWorker } from './large_writes/large_writes.web';
 import { preferencesIdb } from './preferences_idb';
 import { CachedPreferences, openOnce, type PreferencesBackend } from './preferences_store';
 import type { OpenPreferences, PreferencesStore, PreferenceValue } from './preferences_types';
-import { JsonListText } from '../model/json_list_text';
+import { JsonListText } from './large_writes/json_list_text';
 
 /** One store per page, shared by every caller. */
 export const openPreferences: OpenPreferences = openOnce(readAll);

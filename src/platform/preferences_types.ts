@@ -1,4 +1,4 @@
-import type { JsonListText } from '../model/json_list_text';
+import type { JsonListText } from './large_writes/json_list_text';
 
 /** A key-value store with text, bool and text-list values, read once into memory when opened. */
 export interface PreferencesStore {

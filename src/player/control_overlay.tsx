@@ -3,30 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import type { PlaybackController } from '../bridge/playback_controller';
-import { MediaThumbnail } from '../library/media_thumbnail';
-import { Icon, type IconName } from '../shell/icon';
-import { MenuChoice } from '../shell/menu_choice';
-import { PopupMenu } from '../shell/popup_menu';
-import { palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
-import {
-  centreButton,
-  controlPanel,
-  PANEL_FIELDS,
-  positionClock,
-  positionText,
-  scrubPreview,
-  SEEK_RANGE_FIELDS,
-  seekBar,
-  seekRate,
-  SPEEDS,
-  speedLabel,
-  type ControlPanelModel,
-  type PlayerState,
-} from './player_state';
-import { LiveText } from './live_text';
-import { PlayerSlider } from './player_slider';
-import type { LiveValue } from './player_slider_props';
+import { MediaThumbnail } from '../ui/media_thumbnail';
+import { Icon, type IconName } from '../ui/icon';
+import { MenuChoice } from '../ui/menu_choice';
+import { PopupMenu } from '../ui/popup_menu';
+import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
+import { centreButton, controlPanel, PANEL_FIELDS, positionClock, positionText, scrubPreview, SEEK_RANGE_FIELDS, seekBar, seekRate, type ControlPanelModel } from './state/controls';
+import { SPEEDS, speedLabel } from './state/speeds';
+import { type PlayerState } from './state/player_state';
+import { LiveText } from './live/live_text';
+import { PlayerSlider } from './live/player_slider';
+import type { LiveValue } from './live/player_slider_props';
 import { usePlaybackFields } from './use_playback';
 
 const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';

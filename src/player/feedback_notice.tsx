@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../ui/theme';
 
 /** The one-second notice over the middle of the picture; touches go through to the picture. */
 export function FeedbackNotice({ text }: { text: string }) {

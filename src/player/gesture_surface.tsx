@@ -6,11 +6,14 @@ import { ActivityIndicator } from 'react-native-paper';
 import { VIDEO_VIEW_TYPE } from '../bridge/media_channel';
 import { NativeView } from '../bridge/native_view';
 import type { PlaybackController } from '../bridge/playback_controller';
-import { BrandMark } from '../shell/brand';
-import { palette } from '../shell/theme';
+import { BrandMark } from '../ui/brand';
+import { palette } from '../ui/theme';
 import { CentreButton, ScrubPreview } from './control_overlay';
 import { FeedbackNotice } from './feedback_notice';
-import { panelShown, pictureBox, surface, type PlayerState, type Size } from './player_state';
+import { panelShown } from './state/layout';
+import { pictureBox, surface } from './state/surface';
+import { type PlayerState } from './state/player_state';
+import { type Size } from './state/player_fields';
 import { usePlaybackFields } from './use_playback';
 
 /** How long a first tap waits for a second one: the platform's double-tap time-out. */

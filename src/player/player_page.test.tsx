@@ -16,8 +16,8 @@ import { SheetHost } from './sheet_host';
 
 // Counts the draws of each card's thumbnail and of the picture, drawing them as the app does.
 const mockDraws = { thumbnails: 0, picture: 0 };
-jest.mock('../library/media_thumbnail', () => {
-  const actual = jest.requireActual('../library/media_thumbnail');
+jest.mock('../ui/media_thumbnail', () => {
+  const actual = jest.requireActual('../ui/media_thumbnail');
   return {
     ...actual,
     MediaThumbnail: (props: Record<string, unknown>) => {

@@ -6,20 +6,14 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import type { PlaybackController } from '../bridge/playback_controller';
 import type { VideoEntry } from '../model/video_entry';
-import { useScreenState } from '../shell/screen_state';
-import { palette } from '../shell/theme';
+import { useScreenState } from '../ui/screen_state';
+import { palette } from '../ui/theme';
 import { ControlPanel, ScrubPreview } from './control_overlay';
 import { PictureArea } from './gesture_surface';
 import { KeptScrollOffsets, useKeptScrollOffset } from './kept_scroll_offset';
 import { PlayerSheets } from './player_sheets';
-import {
-  arrangement,
-  NO_VIDEOS_TEXT,
-  panelShown,
-  playlistHeading,
-  topBarShown,
-  type PlayerState,
-} from './player_state';
+import { arrangement, NO_VIDEOS_TEXT, panelShown, playlistHeading, topBarShown } from './state/layout';
+import { type PlayerState } from './state/player_state';
 import { PlayerTopBar } from './player_top_bar';
 import { PlaylistRow } from './playlist_row';
 import type { SheetHost } from './sheet_host';

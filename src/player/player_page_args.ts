@@ -8,6 +8,3 @@ export interface PlayerPageArgs {
   onProgress: (entry: VideoEntry, positionMs: number) => void;
   sortOrder: MediaSort;
 }
-
-/** Opens the player page above the home screen; resolves once that page has been removed. */
-export type OpenPlayerPage = (args: PlayerPageArgs) => Promise<void>;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
-import { BottomSheet } from '../shell/bottom_sheet';
-import { useScreenState } from '../shell/screen_state';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { useScreenState } from '../ui/screen_state';
 import { SettingsSheet } from './settings_sheet';
 import type { SheetHost, ShownSheet } from './sheet_host';
 import { TrackSheet } from './track_sheet';

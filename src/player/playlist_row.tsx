@@ -14,10 +14,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MediaThumbnail } from '../library/media_thumbnail';
+import { MediaThumbnail } from '../ui/media_thumbnail';
 import type { VideoEntry } from '../model/video_entry';
-import { Icon } from '../shell/icon';
-import { palette } from '../shell/theme';
+import { Icon } from '../ui/icon';
+import { palette } from '../ui/theme';
 import { KeptScrollOffsets } from './kept_scroll_offset';
 import {
   cardAtOffset,

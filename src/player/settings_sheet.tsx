@@ -2,13 +2,14 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch, TouchableRipple } from 'react-native-paper';
 
-import { Icon } from '../shell/icon';
-import { MenuChoice } from '../shell/menu_choice';
-import { PopupMenu } from '../shell/popup_menu';
-import { palette } from '../shell/theme';
-import { TooltipIconButton } from '../shell/tooltip_icon_button';
-import type { LiveSheet, MenuOption, SettingsExit, SettingsRow } from './player_state';
-import { PlayerSlider } from './player_slider';
+import { Icon } from '../ui/icon';
+import { MenuChoice } from '../ui/menu_choice';
+import { PopupMenu } from '../ui/popup_menu';
+import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
+import type { LiveSheet } from './sheet_presenter';
+import type { MenuOption, SettingsExit, SettingsRow } from './state/settings_rows';
+import { PlayerSlider } from './live/player_slider';
 
 export interface SettingsSheetProps {
   sheet: LiveSheet<SettingsRow>;

@@ -1,5 +1,5 @@
 import type { ChannelMap } from '../bridge/media_channel';
-import { ScreenState } from '../shell/screen_state';
+import { ScreenState } from '../ui/screen_state';
 import type { LiveSheet, SheetPresenter } from './sheet_presenter';
 import type { SettingsExit, SettingsRow } from './state/settings_rows';
 import type { TrackRow } from './state/tracks';

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ChannelMap } from '../bridge/media_channel';
-import { Icon } from '../shell/icon';
-import { palette } from '../shell/theme';
+import { Icon } from '../ui/icon';
+import { palette } from '../ui/theme';
 import { useOpeningFocus } from './opening_focus';
-import type { TrackRow } from './player_state';
+import type { TrackRow } from './state/tracks';
 
 export interface TrackSheetProps {
   rows: readonly TrackRow[];

@@ -9,8 +9,8 @@
  *
  * Each folder has its rule; a rule names what in its folder is left over.
  */
-import { sourcesAddedIn } from '../library/library_journal';
-import { LIBRARY_KEY } from '../library/library_keys';
+import { sourcesAddedIn } from '../library/store/library_journal';
+import { LIBRARY_KEY } from '../library/store/library_keys';
 import { readStoredValue } from '../platform/preferences_idb';
 import { LIBRARY_LOCK_NAME } from '../platform/store_sync_types';
 import { journalTexts } from '../platform/tab_journals.web';

@@ -1,9 +1,0 @@
-import { requireOptionalNativeModule } from 'expo';
-
-import type { MediaChannel } from './media_channel';
-import { NATIVE_MODULE_NAME, NativeMediaEndpoint, type LumivoMediaModule } from './native_endpoint';
-
-/** Absent from builds without the native media host, and then every call fails as "no handler". */
-export const appChannel: MediaChannel = new NativeMediaEndpoint(
-  requireOptionalNativeModule<LumivoMediaModule>(NATIVE_MODULE_NAME),
-);
