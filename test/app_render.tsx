@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { MediaChannel } from '../src/bridge/media_channel';
 import { ThumbnailCache } from '../src/ui/thumbnail_cache';
@@ -13,7 +13,7 @@ export const PHONE_METRICS = {
 /** Renders `ui` inside the app's providers, with a fresh thumbnail cache over `channel`. */
 export function renderInApp(ui: ReactElement, channel: MediaChannel) {
   const thumbnails = new ThumbnailCache(channel);
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders thumbnails={thumbnails} initialMetrics={PHONE_METRICS}>
       {children}
     </AppProviders>

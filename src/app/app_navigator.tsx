@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
 import type { OpenPlayerPage } from './player_pages';
 import { PlayerPages } from './player_pages';

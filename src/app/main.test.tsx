@@ -1,5 +1,5 @@
 import { act, cleanupAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
+import { StrictMode } from 'react';
 
 import { POLL_INTERVAL_MS, PlaybackController } from '../bridge/playback_controller';
 import { ThumbnailCache } from '../ui/thumbnail_cache';
@@ -97,9 +97,9 @@ describe('LumivoApp', () => {
       thumbnails: new ThumbnailCache(host),
     };
     await renderAsync(
-      <React.StrictMode>
+      <StrictMode>
         <LumivoApp parts={parts} />
-      </React.StrictMode>,
+      </StrictMode>,
     );
     await act(() => flush());
     expect(host.callsOf('scan')).toHaveLength(1);

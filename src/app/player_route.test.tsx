@@ -1,5 +1,4 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { PlaybackController } from '../bridge/playback_controller';

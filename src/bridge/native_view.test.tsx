@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text, View } from 'react-native';
 
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE } from './media_channel';

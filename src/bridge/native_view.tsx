@@ -1,4 +1,4 @@
-import React from 'react';
+import { type ComponentType, createElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NativeViewType } from './media_channel';
@@ -8,12 +8,12 @@ export interface NativeViewProps {
   testID?: string;
 }
 
-const registry = new Map<NativeViewType, React.ComponentType<NativeViewProps>>();
+const registry = new Map<NativeViewType, ComponentType<NativeViewProps>>();
 
 /** The host supplies the component for a view type; a later registration replaces an earlier one. */
 export function registerNativeView(
   viewType: NativeViewType,
-  component: React.ComponentType<NativeViewProps>,
+  component: ComponentType<NativeViewProps>,
 ): void {
   registry.set(viewType, component);
 }
@@ -23,5 +23,5 @@ export function NativeView({ viewType, style, testID }: NativeViewProps & { view
   const component = registry.get(viewType);
   if (component === undefined) return <View style={style} testID={viewType} />;
   // Registered once at start, so the component type is stable across renders.
-  return React.createElement(component, { style, testID });
+  return createElement(component, { style, testID });
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { encodeLibrary } from '../model/library_codec';
 import type { VideoEntry, VideoEntryFields } from '../model/video_entry';

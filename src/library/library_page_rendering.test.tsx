@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import type { FC } from 'react';
 
 import { encodeLibrary } from '../model/library_codec';
 import { MediaSort, sortMedia } from '../model/media_sort';
@@ -17,7 +17,7 @@ const barRenders = { count: 0 };
 jest.mock('./library_row', () => {
   const actual = jest.requireActual<typeof import('./library_row')>('./library_row');
   const ReactActual = jest.requireActual<typeof import('react')>('react');
-  const Inner = (actual.LibraryRow as unknown as { type: React.FC<import('./library_row').LibraryRowProps> }).type;
+  const Inner = (actual.LibraryRow as unknown as { type: FC<import('./library_row').LibraryRowProps> }).type;
   const Counted = (props: import('./library_row').LibraryRowProps) => {
     rowRenders.count += 1;
     return ReactActual.createElement(Inner, props);
@@ -29,7 +29,7 @@ jest.mock('./library_row', () => {
 jest.mock('./now_playing_bar', () => {
   const actual = jest.requireActual<typeof import('./now_playing_bar')>('./now_playing_bar');
   const ReactActual = jest.requireActual<typeof import('react')>('react');
-  const Inner = (actual.NowPlayingBar as unknown as { type: React.FC<import('./now_playing_bar').NowPlayingBarProps> }).type;
+  const Inner = (actual.NowPlayingBar as unknown as { type: FC<import('./now_playing_bar').NowPlayingBarProps> }).type;
   // Called, not mounted: its own subscriptions then redraw this counted function.
   const Counted = (props: import('./now_playing_bar').NowPlayingBarProps) => {
     barRenders.count += 1;

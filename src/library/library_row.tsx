@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 // The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

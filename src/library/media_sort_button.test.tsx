@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Menu } from 'react-native-paper';
 
 import { FakeMediaHost } from '../../test/fake_media_host';

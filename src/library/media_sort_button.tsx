@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MEDIA_SORTS, mediaSortLabel, type MediaSort } from '../model/media_sort';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 
 import { BottomSheet } from '../ui/bottom_sheet';
 import { useScreenState } from '../ui/screen_state';

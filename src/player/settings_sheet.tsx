@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch, TouchableRipple } from 'react-native-paper';
 

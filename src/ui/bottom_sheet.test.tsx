@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { FakeMediaHost } from '../../test/fake_media_host';

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { BrandMark, GLOW_SIGMA, LogoPainter } from './brand';
 import { LETTER_COLOR, LOGO_LETTER_PATH, LOGO_TRIANGLE_PATH, TRIANGLE_COLOR } from './brand_outlines';

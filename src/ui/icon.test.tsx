@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ICON_MODULE_PATH, renderIconModule, symbolFileFor } from '../../scripts/make_icons';
 import { Icon, PaperIcon, isIconName } from './icon';

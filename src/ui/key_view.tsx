@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
 /** What a key press handler reads of the browser's event. */

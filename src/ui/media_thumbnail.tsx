@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
@@ -44,7 +44,7 @@ interface PictureProps {
   cache: ThumbnailCache;
   entry: VideoEntry;
   position: number;
-  placeholder: React.ReactElement;
+  placeholder: ReactElement;
 }
 
 /**

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode, isValidElement } from 'react';
 import { View } from 'react-native';
 import { Menu, type MenuProps } from 'react-native-paper';
 
@@ -29,7 +29,7 @@ export function PopupMenu({ open, anchor, children, ...menu }: PopupMenuProps) {
 }
 
 function isPoint(anchor: PopupMenuProps['anchor']): anchor is { x: number; y: number } {
-  return typeof anchor === 'object' && anchor !== null && !React.isValidElement(anchor) && 'x' in anchor;
+  return typeof anchor === 'object' && anchor !== null && !isValidElement(anchor) && 'x' in anchor;
 }
 
 /** Web only: the items are the DOM elements with a menu item role. */

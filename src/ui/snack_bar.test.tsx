@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { renderInApp } from '../../test/app_render';

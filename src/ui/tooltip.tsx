@@ -1,5 +1,5 @@
 /** What the icon button's two builds share: its props, its look, and its tooltip, mounted only while it shows. */
-import React, { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Portal, Text, type MD3Theme } from 'react-native-paper';
 

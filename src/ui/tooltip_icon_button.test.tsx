@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { FakeMediaHost } from '../../test/fake_media_host';
 import { renderInApp } from '../../test/app_render';

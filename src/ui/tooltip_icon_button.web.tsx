@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, type MouseEvent } from 'react';
+import { useCallback, useRef, type MouseEvent } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { DEFAULT_ICON_SIZE, Icon } from './icon';

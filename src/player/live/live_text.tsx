@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { LiveTextProps } from './live_text_props';

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import React, { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { PlayerSliderProps } from './player_slider_props';
 

@@ -1,4 +1,4 @@
-import React, { memo, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PlayerSliderProps } from './player_slider_props';
