@@ -4,6 +4,7 @@
  * `showOpenFilePicker`, `getAsFileSystemHandle`), they go to `grant` and are read in place;
  * otherwise the files go to `copy`.
  */
+import { isHiddenName } from './store/folder_index';
 
 export interface ReceiveMedia {
   grant(kind: 'folder' | 'file', handles: (FileSystemDirectoryHandle | FileSystemFileHandle)[]): void;
@@ -52,6 +53,11 @@ export class TapWatch {
   }
 }
 
+/** Whether a file of a chosen folder lies hidden in it; the chosen folder's own name is the user's choice. */
+function inHiddenFolder(relativePath: string): boolean {
+  return relativePath.split('/').slice(1).some(isHiddenName);
+}
+
 function chooseWithInput(doc: Document, receive: ReceiveMedia, folder: boolean): void {
   const input = doc.createElement('input');
   input.type = 'file';
@@ -60,7 +66,7 @@ function chooseWithInput(doc: Document, receive: ReceiveMedia, folder: boolean):
   if (folder) input.webkitdirectory = true;
   input.style.display = 'none';
   const done = (): void => {
-    const files = Array.from(input.files ?? []);
+    const files = Array.from(input.files ?? []).filter((file) => !inHiddenFolder(file.webkitRelativePath));
     input.remove();
     if (files.length > 0) receive.copy(files);
   };
@@ -109,7 +115,7 @@ async function filesOfEntry(entry: FileSystemEntry, depth: number): Promise<File
   const files: File[] = [];
   // A directory reader answers in batches until it answers with none.
   for (let batch = await readEntries(reader); batch.length > 0; batch = await readEntries(reader)) {
-    for (const child of batch) files.push(...(await filesOfEntry(child, depth + 1)));
+    for (const child of batch) if (!isHiddenName(child.name)) files.push(...(await filesOfEntry(child, depth + 1)));
   }
   return files;
 }

@@ -38,6 +38,11 @@ export function isPlainName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
 }
 
+/** A name that file managers hide (".thumbnails", ".DS_Store"): such files and folders are not media to list. */
+export function isHiddenName(name: string): boolean {
+  return name.startsWith('.');
+}
+
 /** The path of a key, or null when the key is not one `pathKey` gives for plain names. */
 export function pathOfKey(key: string): string[] | null {
   try {

@@ -35,13 +35,15 @@ function nested(depth: number): Tree {
 }
 
 describe('walking a granted folder', () => {
-  it('lists plain-named files down to the depth limit as plain data, passing over what vanishes', async () => {
+  it('lists plain-named files down to the depth limit as plain data, passing over what vanishes and what is hidden', async () => {
     const tree: Tree = {
       'a.mp4': 10,
       'notes.txt': 3,
       '..': 1,
       'bad\u0001name.mp4': 1,
       'gone.mp4': null,
+      '.hidden.mp4': 2,
+      '.thumbnails': { 'thumb.mp4': 2 },
       Broken: { 'first.mp4': 5, 'second.mp4': 6 },
       Deep: nested(20),
     };

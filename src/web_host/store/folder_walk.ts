@@ -3,7 +3,7 @@
  * and type, as plain data. It runs in the probe worker, so the page never holds a handle or a File
  * per file. A sub-folder or file that vanishes or cannot be read while it is walked is passed over.
  */
-import { isPlainName, pathKey, type WalkedFile } from './folder_index';
+import { isHiddenName, isPlainName, pathKey, type WalkedFile } from './folder_index';
 
 /** Folders are walked this deep at most. */
 const MAX_DEPTH = 16;
@@ -23,7 +23,7 @@ async function collect(directory: FileSystemDirectoryHandle, path: string[], fou
   const folders: { handle: FileSystemDirectoryHandle; path: string[] }[] = [];
   try {
     for await (const handle of (directory as IterableDirectory).values()) {
-      if (!isPlainName(handle.name)) continue;
+      if (!isPlainName(handle.name) || isHiddenName(handle.name)) continue;
       if (handle.kind === 'file') {
         found.push({ path: [...path, handle.name], handle: handle as FileSystemFileHandle });
         if (found.length % FOUND_STEP === 0) tell();

@@ -42,7 +42,8 @@ export function reportSummary(report: ImportReport): string {
 
 export function progressText(progress: ImportProgress): string {
   const counted = `${progress.done} of ${progress.found}`;
-  if (progress.current === null) return `Looking for media: ${counted}`;
+  // "0 of 0" would read as an empty folder before anything has been counted.
+  if (progress.current === null) return progress.found === 0 ? 'Looking for media…' : `Looking for media: ${counted}`;
   const share = progress.bytesTotal > 0 ? ` (${Math.floor((progress.bytesDone / progress.bytesTotal) * 100)} %)` : '';
   return `${counted}: ${progress.current}${share}`;
 }
