@@ -1,5 +1,5 @@
 // A user's own films in a granted folder: an MKV with two languages and subtitles, a video with
-// subtitle files beside it; the player's track sheets list them by name and switch them.
+// subtitle files beside it; the player's track sheets list them by language and switch them.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -57,7 +57,7 @@ describe('journeys: the tracks of a user\'s own films', () => {
     await page.goBack();
     await rowOf(page, 'beside').waitFor();
     await playFromHome(page, 'beside');
-    assert.deepEqual((await trackSheet(page, 'Embedded subtitles')).slice(-2), ['beside.srt', 'French']);
+    assert.deepEqual((await trackSheet(page, 'Embedded subtitles')).slice(-2), ['External subtitles', 'French']);
     await screenshot(page, 'journey-tracks-sidecar');
     await context.close();
     assert.deepEqual(errors, []);

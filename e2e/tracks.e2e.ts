@@ -128,7 +128,7 @@ describe('every track of the file', () => {
     await openPlaying(page, video);
     const listed = await withSubtitles(page, 2);
     assert.deepEqual(rows(listed, 'subtitle'), [
-      ['beside.srt', false],
+      ['External subtitles', false],
       ['French', false],
     ]);
     await choose(page, 'subtitle', 'French');

@@ -53,9 +53,12 @@ export function matchSidecars(videoName: string, siblings: readonly SiblingFile[
   return matches.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
-/** The row's text: the language the name gives, else the file's name. */
-export function sidecarLabel(file: { name: string; language: string }): string {
-  return languageName(file.language) || file.name;
+/** Named when the file's name carries no language: a file name says little in a list of tracks. */
+const EXTERNAL_SUBTITLES = 'External subtitles';
+
+/** The row's text: the language the name gives. */
+export function sidecarLabel(file: { language: string }): string {
+  return languageName(file.language) || EXTERNAL_SUBTITLES;
 }
 
 /** Each file as WebVTT, or as one that cannot be read. */
