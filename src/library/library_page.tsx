@@ -1,11 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaChannel } from '../bridge/media_channel';
 import type { PlaybackController } from '../bridge/playback_controller';
 import type { VideoEntry } from '../model/video_entry';
+import { keyboardFocus } from '../platform/keyboard_focus';
 import { SocialBar } from '../social_bar';
 import { AboutDialog } from '../ui/about_dialog';
 import { Icon } from '../ui/icon';
@@ -71,7 +72,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   );
   const closeMenu = useCallback((restoreFocus: boolean) => {
     setMenu((open) => {
-      if (restoreFocus && open !== null) focusOnWeb(open.opener);
+      if (restoreFocus && open !== null) keyboardFocus.give(open.opener);
       return null;
     });
   }, []);
@@ -202,27 +203,17 @@ const renderScroller = (props: ScrollViewProps) => <ListScrollView {...props} />
 const NOTHING_SHOWN: ShownList = { items: [], keyOf: (entry) => entry.source };
 const ORIGIN = { x: 0, y: 0 };
 
-/** Web only: the row whose main control has the focus, from its DOM id. */
+/** The row whose main control has the focus, from its element's id. */
 function rowIndexOf(target: unknown): number | null {
-  if (!(target instanceof HTMLElement)) return null;
-  const match = /^library-row-(\d+)$/.exec(target.id);
+  const match = /^library-row-(\d+)$/.exec(keyboardFocus.idOf(target) ?? '');
   return match === null ? null : Number(match[1]);
 }
 
 /** Focuses the row's main control; a row outside the rendered window is scrolled to first. */
 function focusRow(list: FlatList<VideoEntry> | null, index: number): void {
-  const find = () => document.getElementById(rowControlId(index));
-  const row = find();
-  if (row !== null) {
-    row.focus();
-    return;
-  }
+  if (keyboardFocus.giveById(rowControlId(index))) return;
   list?.scrollToIndex({ index, viewPosition: 0.5 });
-  requestAnimationFrame(() => find()?.focus());
-}
-
-function focusOnWeb(target: unknown): void {
-  if (Platform.OS === 'web' && target instanceof HTMLElement && target.isConnected) target.focus();
+  requestAnimationFrame(() => keyboardFocus.giveById(rowControlId(index)));
 }
 
 /** The host opens the system's settings for the app; nothing waits for it and a failure shows nothing. */

@@ -2,6 +2,7 @@ import { type ReactNode, isValidElement } from 'react';
 import { View } from 'react-native';
 import { Menu, type MenuProps } from 'react-native-paper';
 
+import { keyboardFocus } from '../platform/keyboard_focus';
 import { nextMenuIndex } from './menu_keys';
 import { KeyView, type WebKeyEvent } from './key_view';
 
@@ -32,14 +33,8 @@ function isPoint(anchor: PopupMenuProps['anchor']): anchor is { x: number; y: nu
   return typeof anchor === 'object' && anchor !== null && !isValidElement(anchor) && 'x' in anchor;
 }
 
-/** Web only: the items are the DOM elements with a menu item role. */
 function moveFocus(event: WebKeyEvent): void {
-  const menu = event.currentTarget;
-  if (!(menu instanceof HTMLElement)) return;
-  const items = Array.from(menu.querySelectorAll<HTMLElement>('[role="menuitem"], [role="menuitemradio"]'));
-  const current = items.findIndex((item) => item === document.activeElement);
-  const next = nextMenuIndex(event.key, current, items.length);
-  if (next === null) return;
-  event.preventDefault();
-  items[next].focus();
+  if (keyboardFocus.moveAmongItems(event.currentTarget, (current, count) => nextMenuIndex(event.key, current, count))) {
+    event.preventDefault();
+  }
 }
