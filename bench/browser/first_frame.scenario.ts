@@ -4,11 +4,12 @@
  * a button that plays the same file in a plain video element.
  */
 import { rowOf } from '../../e2e/app_driver';
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';
 import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median, sizeLabel } from './stats';
 

@@ -4,12 +4,13 @@
  * all read from the same trace rule.
  */
 import { askHost, rowOf } from '../../e2e/app_driver';
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';
 import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
 import { tapToFirstFrame } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const ITEMS = 10_000;

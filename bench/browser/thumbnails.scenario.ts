@@ -4,9 +4,10 @@
  * distinct videos (each asked at most twice).
  */
 import { answeredCalls, hostCalls, rowOf } from '../../e2e/app_driver';
+import { atMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { tapToFirstFrame } from './page_timing';
-import { atMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const DEVICE_VIDEOS = 100;
