@@ -4,7 +4,7 @@
  * is the first input on a fresh page, whose cost swings with the machine by more than the library
  * changes it; each figure is the median of three such pages.
  */
-import { rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
 import { atMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';

@@ -3,7 +3,7 @@
  * 100,000 items, from the tap's dispatch to the first frame the picture presents; the bare page taps
  * a button that plays the same file in a plain video element.
  */
-import { rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
 import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';

@@ -6,7 +6,8 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { askHost, closeMediaPanel, mediaPanel } from '../../e2e/app_driver';
+import { closeMediaPanel, mediaPanel } from '../../e2e/driver/home';
+import { askHost } from '../../e2e/driver/host';
 import { probes, standInForTheUser, USER_MEDIA } from '../../e2e/store_driver';
 import { atMost, exactly, ratioAtMost, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';

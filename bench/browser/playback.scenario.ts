@@ -3,7 +3,8 @@
  * while the now-playing bar shows, each beside a bare page playing the same file in a video element,
  * all read from the same trace rule.
  */
-import { askHost, rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
+import { askHost } from '../../e2e/driver/host';
 import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';

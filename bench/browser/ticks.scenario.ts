@@ -6,7 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { askHost, rowOf, rows, stateChanges } from '../../e2e/app_driver';
+import { rowOf, rows } from '../../e2e/driver/home';
+import { askHost, stateChanges } from '../../e2e/driver/host';
 import { atMost, exactly, sameAs, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';

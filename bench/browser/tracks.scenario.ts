@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { askHost } from '../../e2e/app_driver';
+import { askHost } from '../../e2e/driver/host';
 import { atMost, ratioAtMost, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { traceMainThread } from './main_thread';
