@@ -1,13 +1,5 @@
 /** Timing helpers for `npm run bench`: medians of repeated runs, printed as ratios against a primitive. */
-
-export interface Figure {
-  name: string;
-  value: number;
-  /** What "done" asks of the figure, e.g. "<= 1.3" or "== 0". */
-  target: string;
-  met: boolean;
-  unit?: string;
-}
+import type { Figure } from './figure';
 
 /** Median wall time in milliseconds of `reps` runs of `fn`, after one warm-up run. */
 export function medianMs(fn: () => void, reps = 7): number {
@@ -37,14 +29,6 @@ export function timeRatio(subject: () => void, baseline: () => void, reps = 7): 
   }
   ratios.sort((x, y) => x - y);
   return ratios[Math.floor(ratios.length / 2)];
-}
-
-export function atMost(name: string, value: number, limit: number): Figure {
-  return { name, value, target: `<= ${limit}`, met: value <= limit };
-}
-
-export function exactly(name: string, value: number, expected: number, unit?: string): Figure {
-  return { name, value, target: `== ${expected}`, met: value === expected, unit };
 }
 
 /** Each `bench/*.bench.ts` default-exports one of these. */

@@ -3,7 +3,8 @@ import { mergeDeviceMedia } from '../src/model/device_library';
 import { decodeLibraryInto, encodeLibrary } from '../src/model/library_codec';
 import { MEDIA_SORTS, MediaSort, sortMedia } from '../src/model/media_sort';
 import { VideoEntry } from '../src/model/video_entry';
-import { atMost, type BenchSuite, type Figure, timeRatio } from './harness';
+import { atMost, type Figure } from './figure';
+import { type BenchSuite, timeRatio } from './harness';
 
 const COUNT = 100_000;
 const REPS = 15;

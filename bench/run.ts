@@ -8,10 +8,9 @@ import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { BenchBrowser } from './browser/bench_browser';
-import type { BrowserFigure, Scenario } from './browser/scenario';
-import type { BenchSuite, Figure } from './harness';
-
-type Row = Pick<BrowserFigure, 'name' | 'value' | 'baseline' | 'ratio' | 'target' | 'pass' | 'unit'>;
+import type { Scenario } from './browser/scenario';
+import type { Figure } from './figure';
+import type { BenchSuite } from './harness';
 
 function number(value: number | null, unit = ''): string {
   if (value === null) return '—';
@@ -20,7 +19,7 @@ function number(value: number | null, unit = ''): string {
   return unit ? `${text} ${unit}` : text;
 }
 
-function print(title: string, rows: readonly Row[]): void {
+function print(title: string, rows: readonly Figure[]): void {
   console.log(`\n# ${title}`);
   console.log(`${'figure'.padEnd(86)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(14)} result`);
   for (const row of rows) {
@@ -28,10 +27,6 @@ function print(title: string, rows: readonly Row[]): void {
       `${row.name.padEnd(86)} ${number(row.value, row.unit).padStart(12)} ${number(row.baseline, row.unit).padStart(12)} ${number(row.ratio).padStart(8)}  ${row.target.padEnd(14)} ${row.pass ? 'PASS' : 'FAIL'}`,
     );
   }
-}
-
-function fromSuite(figure: Figure): Row {
-  return { name: figure.name, value: figure.value, baseline: null, ratio: null, target: figure.target, pass: figure.met, unit: figure.unit ?? '' };
 }
 
 /** A scenario that hangs fails instead of holding up the rest. */
@@ -67,7 +62,7 @@ async function main(): Promise<void> {
   for (const file of files(__dirname, '.bench.ts', only)) {
     const suite = (await import(file)) as { default: BenchSuite | { default: BenchSuite } };
     const run = typeof suite.default === 'function' ? suite.default : suite.default.default;
-    const rows = (await run()).map(fromSuite);
+    const rows = await run();
     failed += rows.filter((row) => !row.pass).length;
     print(file.slice(__dirname.length + 1).replace('.bench.ts', ''), rows);
   }
@@ -82,7 +77,7 @@ async function main(): Promise<void> {
     try {
       for (const scenario of scenarios) {
         const began = Date.now();
-        let rows: Row[];
+        let rows: Figure[];
         try {
           rows = await withinLimit(scenario.run(bench));
         } catch (error) {

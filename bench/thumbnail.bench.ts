@@ -2,7 +2,8 @@
 import { THUMBNAIL_CACHE_LIMIT, ThumbnailCache, thumbnailKey } from '../src/ui/thumbnail_cache';
 import { FakeMediaHost } from '../test/fake_media_host';
 import { makeEntry } from '../test/fixtures';
-import { atMost, exactly, timeRatio, type BenchSuite } from './harness';
+import { atMost, exactly } from './figure';
+import { timeRatio, type BenchSuite } from './harness';
 
 const HITS = 100_000;
 const DISTINCT = 10_000;

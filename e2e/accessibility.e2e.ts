@@ -5,7 +5,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './accessibility';
-import { askHost, openPhone, playFromHome, selectTab, sheetSettled, until } from './app_driver';
+import { selectTab } from './driver/home';
+import { askHost, until } from './driver/host';
+import { openPhone } from './driver/page';
+import { playFromHome, sheetSettled } from './driver/player';
 import { appForThisFile } from './support';
 
 const COUNTER = 'Counter With Subtitles';

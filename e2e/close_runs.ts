@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openAnotherTab, privateFiles, rowOf, selectTab, storedLibrary, storedPreferences } from './app_driver';
+import { rowOf, selectTab } from './driver/home';
+import { openAnotherTab } from './driver/page';
+import { privateFiles, storedLibrary, storedPreferences } from './driver/storage';
 import type { AppUnderTest } from './support';
 
 export const CLOSE_RUNS = 50;

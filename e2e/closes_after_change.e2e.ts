@@ -7,7 +7,10 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhone, rowOf, storedLibrary, storedPreferences, storeRawValue, untilStored, until } from './app_driver';
+import { rowOf } from './driver/home';
+import { until } from './driver/host';
+import { openPhone } from './driver/page';
+import { storedLibrary, storedPreferences, storeRawValue, untilStored } from './driver/storage';
 import { appForThisFile } from './support';
 
 const app = appForThisFile();

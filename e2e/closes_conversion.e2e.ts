@@ -2,7 +2,7 @@
 // every converted file has its stored entry and every stored entry its file.
 import { describe, it } from 'node:test';
 
-import { openPhone } from './app_driver';
+import { openPhone } from './driver/page';
 import { CLOSE_RUNS, reopenAndCheck, startConversion } from './close_runs';
 import { seededRandom } from '../test/seeded_random';
 import { appForThisFile } from './support';

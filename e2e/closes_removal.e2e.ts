@@ -2,7 +2,8 @@
 // each reopening, every converted file has its stored entry and every stored entry its file.
 import { describe, it } from 'node:test';
 
-import { notice, openPhone, rowOf, selectTab } from './app_driver';
+import { notice, rowOf, selectTab } from './driver/home';
+import { openPhone } from './driver/page';
 import { agreement, CLOSE_RUNS, reopenAndCheck, startConversion } from './close_runs';
 import { seededRandom } from '../test/seeded_random';
 import { appForThisFile } from './support';

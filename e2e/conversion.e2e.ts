@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny';
 
-import { askHost, until } from './app_driver';
+import { askHost, until } from './driver/host';
 import { appForThisFile } from './support';
 import { openHost, openPlaying, privateFileBytes, putTestMedia, testMediaBytes } from './test_media';
 

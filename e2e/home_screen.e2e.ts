@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeMediaPanel, playSample, rows, rowTitles, selectTab } from './app_driver';
+import { closeMediaPanel, rows, rowTitles, selectTab } from './driver/home';
+import { playSample } from './driver/host';
 import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();

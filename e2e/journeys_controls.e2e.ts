@@ -4,16 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  answeredCalls,
-  hostCalls,
-  hostState,
-  onPicture,
-  openPhone,
-  playFromHome,
-  swipe,
-  until,
-} from './app_driver';
+import { answeredCalls, hostCalls, hostState, until } from './driver/host';
+import { openPhone } from './driver/page';
+import { onPicture, playFromHome, swipe } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';

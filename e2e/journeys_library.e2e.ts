@@ -2,22 +2,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  answeredCalls,
-  chooseSort,
-  hostCalls,
-  openPhone,
-  reload,
-  removeRow,
-  rowOf,
-  rows,
-  rowTitles,
-  selectTab,
-  seenAt,
-  shownCount,
-  storedLibrary,
-  untilStored,
-} from './app_driver';
+import { chooseSort, removeRow, rowOf, rows, rowTitles, selectTab, shownCount } from './driver/home';
+import { answeredCalls, hostCalls, seenAt } from './driver/host';
+import { openPhone, reload } from './driver/page';
+import { storedLibrary, untilStored } from './driver/storage';
 import { appForThisFile, screenshot } from './support';
 
 const PATTERN = 'Color Pattern';

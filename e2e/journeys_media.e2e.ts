@@ -4,28 +4,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import {
-  answeredCalls,
-  closeMediaPanel,
-  hostCalls,
-  hostState,
-  mediaPanel,
-  notice,
-  openPhone,
-  picture,
-  playFromHome,
-  privateFiles,
-  removeRow,
-  rowOf,
-  rowTitles,
-  selectTab,
-  seenAt,
-  storedLibrary,
-  until,
-  untilStored,
-  dropFiles,
-  waitForPlayer,
-} from './app_driver';
+import { closeMediaPanel, dropFiles, mediaPanel, notice, removeRow, rowOf, rowTitles, selectTab } from './driver/home';
+import { answeredCalls, hostCalls, hostState, seenAt, until } from './driver/host';
+import { openPhone } from './driver/page';
+import { picture, playFromHome, waitForPlayer } from './driver/player';
+import { privateFiles, storedLibrary, untilStored } from './driver/storage';
 import { appForThisFile, screenshot } from './support';
 
 const SAMPLES = resolve(__dirname, '..', 'public', 'samples');

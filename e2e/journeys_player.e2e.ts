@@ -2,21 +2,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  answeredCalls,
-  drag,
-  feedback,
-  hostState,
-  onPicture,
-  openPhone,
-  playFromHome,
-  reload,
-  shownSeconds,
-  storedLibrary,
-  until,
-  untilStored,
-  waitForPlayer,
-} from './app_driver';
+import { answeredCalls, hostState, until } from './driver/host';
+import { openPhone, reload } from './driver/page';
+import { drag, feedback, onPicture, playFromHome, shownSeconds, waitForPlayer } from './driver/player';
+import { storedLibrary, untilStored } from './driver/storage';
 import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';

@@ -5,7 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeMediaPanel, mediaPanel, openPhone, playFromHome, rowOf, until } from './app_driver';
+import { closeMediaPanel, mediaPanel, rowOf } from './driver/home';
+import { until } from './driver/host';
+import { openPhone } from './driver/page';
+import { playFromHome } from './driver/player';
 import { mediaBytes, panelReport, putFiles, standInForTheUser } from './store_driver';
 import { appForThisFile, screenshot } from './support';
 

@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { feedback, hostState, openPhone, playFromHome, until, waitForPlayer } from './app_driver';
+import { hostState, until } from './driver/host';
+import { openPhone } from './driver/page';
+import { feedback, playFromHome, waitForPlayer } from './driver/player';
 import { appForThisFile } from './support';
 
 const COUNTER = 'Counter With Subtitles';

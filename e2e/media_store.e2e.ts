@@ -5,7 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, closeMediaPanel, mediaPanel, openPhone, privateFiles, reload, rowOf, rowTitles } from './app_driver';
+import { closeMediaPanel, mediaPanel, rowOf, rowTitles } from './driver/home';
+import { askHost } from './driver/host';
+import { openPhone, reload } from './driver/page';
+import { privateFiles } from './driver/storage';
 import {
   deleteFile,
   dropCopies,

@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { chooseSort, openPhone, playFromHome, reload, rowTitles, waitForHome } from './app_driver';
+import { chooseSort, rowTitles, waitForHome } from './driver/home';
+import { openPhone, reload } from './driver/page';
+import { playFromHome } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();

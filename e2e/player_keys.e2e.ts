@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { feedback, hostState, openPhone, playFromHome, until, type HostState } from './app_driver';
+import { hostState, until, type HostState } from './driver/host';
+import { openPhone } from './driver/page';
+import { feedback, playFromHome } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';

@@ -4,7 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeMediaPanel, hostState, onPicture as at, picture, sheetSettled, until } from './app_driver';
+import { closeMediaPanel } from './driver/home';
+import { hostState, until } from './driver/host';
+import { onPicture as at, picture, sheetSettled } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };

@@ -5,20 +5,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  notice,
-  openAnotherTab,
-  openPhone,
-  privateFiles,
-  reload,
-  removeRow,
-  rowOf,
-  selectTab,
-  storedLibrary,
-  storedPreferences,
-  storeRawValue,
-  untilStored,
-} from './app_driver';
+import { notice, removeRow, rowOf, selectTab } from './driver/home';
+import { openAnotherTab, openPhone, reload } from './driver/page';
+import { privateFiles, storedLibrary, storedPreferences, storeRawValue, untilStored } from './driver/storage';
 import { appForThisFile } from './support';
 
 const app = appForThisFile();

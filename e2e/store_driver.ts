@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, mediaPanel } from './app_driver';
+import { mediaPanel } from './driver/home';
+import { askHost } from './driver/host';
 
 const SAMPLES = resolve(__dirname, '..', 'public', 'samples');
 const MEDIA = resolve(__dirname, 'media');

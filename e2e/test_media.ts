@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, until, type HostState } from './app_driver';
+import { askHost, until, type HostState } from './driver/host';
 import type { AppUnderTest } from './support';
 
 export const MEDIA_DIR = resolve(__dirname, 'media');

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, until, type HostState } from './app_driver';
+import { askHost, until, type HostState } from './driver/host';
 import { appForThisFile } from './support';
 import { openHost, openPlaying, putTestMedia } from './test_media';
 

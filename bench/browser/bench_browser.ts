@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhone, type Phone } from '../../e2e/app_driver';
+import { openPhone, type Phone } from '../../e2e/driver/page';
 import { PHONE, startApp, type AppUnderTest } from '../../e2e/support';
 import type { EntryMap } from '../../src/model/video_entry';
 import { AUDIO, BLANK_PAGE, CLIP, DEVICE_CLIP, MEDIA_PREFIX, prepareBenchMedia } from './bench_media';

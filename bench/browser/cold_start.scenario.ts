@@ -6,9 +6,10 @@
  */
 import type { Page } from 'playwright-core';
 
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { firstRowPaintedAt } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
 

@@ -4,12 +4,13 @@
  * is the first input on a fresh page, whose cost swings with the machine by more than the library
  * changes it; each figure is the median of three such pages.
  */
-import { rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
+import { atMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
 import { centreOf } from './page_timing';
-import { atMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
 

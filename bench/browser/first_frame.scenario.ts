@@ -3,12 +3,13 @@
  * 100,000 items, from the tap's dispatch to the first frame the picture presents; the bare page taps
  * a button that plays the same file in a plain video element.
  */
-import { rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';
 import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median, sizeLabel } from './stats';
 

@@ -6,12 +6,14 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { askHost, closeMediaPanel, mediaPanel } from '../../e2e/app_driver';
+import { closeMediaPanel, mediaPanel } from '../../e2e/driver/home';
+import { askHost } from '../../e2e/driver/host';
 import { probes, standInForTheUser, USER_MEDIA } from '../../e2e/store_driver';
+import { atMost, exactly, ratioAtMost, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { BLANK_PAGE } from './bench_media';
 import { traceMainThread } from './main_thread';
-import { atMost, exactly, ratioAtMost, type BrowserFigure, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const FOLDER = 'Bench';
@@ -97,7 +99,7 @@ async function seedAndWalkApart(bench: BenchBrowser, context: BrowserContext): P
   }
 }
 
-async function folderFigures(bench: BenchBrowser): Promise<BrowserFigure[]> {
+async function folderFigures(bench: BenchBrowser): Promise<Figure[]> {
   const { context, page } = await bench.openApp({ initScript: standInForTheUser });
   try {
     const bare = await seedAndWalkApart(bench, context);
@@ -157,7 +159,7 @@ function defineBigFile(bytes: number): void {
   };
 }
 
-async function copyFigures(bench: BenchBrowser): Promise<BrowserFigure[]> {
+async function copyFigures(bench: BenchBrowser): Promise<Figure[]> {
   const { context, page } = await bench.barePage();
   let bareMs = 0;
   try {

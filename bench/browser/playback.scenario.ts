@@ -3,13 +3,15 @@
  * while the now-playing bar shows, each beside a bare page playing the same file in a video element,
  * all read from the same trace rule.
  */
-import { askHost, rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
+import { askHost } from '../../e2e/driver/host';
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP } from './bench_media';
 import { CLIP_TITLE } from './library_fixture';
 import { traceMainThread } from './main_thread';
 import { tapToFirstFrame } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const ITEMS = 10_000;

@@ -5,8 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 
+import { atMost } from '../figure';
 import { framesDuringFlicks } from './frame_times';
-import { atMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
 

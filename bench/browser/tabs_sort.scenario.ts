@@ -2,9 +2,10 @@
  * Tab switch and sort change at 10,000 items against the same at 100: from the tap's dispatch to the
  * first frame that shows the new list's first row (median of three of each).
  */
+import { ratioAtMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { firstRowTitle, tapToNewFirstRow } from './page_timing';
-import { ratioAtMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
 

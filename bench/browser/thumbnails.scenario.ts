@@ -3,10 +3,12 @@
  * media channel from a row's tap through 10 s of playback on the player, against the number of
  * distinct videos (each asked at most twice).
  */
-import { answeredCalls, hostCalls, rowOf } from '../../e2e/app_driver';
+import { rowOf } from '../../e2e/driver/home';
+import { answeredCalls, hostCalls } from '../../e2e/driver/host';
+import { atMost } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { tapToFirstFrame } from './page_timing';
-import { atMost, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const DEVICE_VIDEOS = 100;

@@ -6,12 +6,14 @@
  */
 import type { Page } from 'playwright-core';
 
-import { askHost, rowOf, rows, stateChanges } from '../../e2e/app_driver';
+import { rowOf, rows } from '../../e2e/driver/home';
+import { askHost, stateChanges } from '../../e2e/driver/host';
+import { atMost, exactly, sameAs, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { CLIP_TITLE } from './library_fixture';
 import { tapToFirstFrame } from './page_timing';
 import { installCommitHook, readCounts, startCounting } from './render_counts';
-import { atMost, exactly, sameAs, type BrowserFigure, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 
 const WINDOW_MS = 6_000;
@@ -89,7 +91,7 @@ const scenario: Scenario = {
     const large = await mountedRows(bench, 10_000);
     const home = await homeTicks(bench);
     const player = await playerTicks(bench);
-    const figures: BrowserFigure[] = [
+    const figures: Figure[] = [
       sameAs('home, 10,000 items: rows mounted at the top (baseline: 100 items)', large.top, small.top, 'rows'),
       sameAs('home, 10,000 items: rows mounted mid-list (baseline: 100 items)', large.middle, small.middle, 'rows'),
       exactly(`home playback tick: library rows re-rendered per tick (${home.ticks} ticks)`, home.renders['library-row'], 0, ''),

@@ -7,10 +7,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { askHost } from '../../e2e/app_driver';
+import { askHost } from '../../e2e/driver/host';
+import { atMost, ratioAtMost, type Figure } from '../figure';
 import type { BenchBrowser } from './bench_browser';
 import { traceMainThread } from './main_thread';
-import { atMost, ratioAtMost, type BrowserFigure, type Scenario } from './scenario';
+import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
 import { AAC_HOUR, ENGLISH_HZ, FRENCH_HZ, OPUS_HOUR, prepareTracksMedia, TWO_HOURS_MKV, TWO_HOURS_MP4 } from './tracks_media';
@@ -142,7 +143,7 @@ const scenario: Scenario = {
   name: 'tracks',
   async run(bench) {
     prepareTracksMedia();
-    const figures: BrowserFigure[] = [];
+    const figures: Figure[] = [];
     for (const [file, label] of [
       [OPUS_HOUR, 'Opus, copied into Ogg'],
       [AAC_HOUR, 'AAC, copied into M4A'],

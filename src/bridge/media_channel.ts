@@ -51,34 +51,10 @@ export interface MediaMethodArgs {
 
 export type MediaMethod = keyof MediaMethodArgs;
 
-export const MEDIA_METHODS: readonly MediaMethod[] = [
-  'state',
-  'open',
-  'play',
-  'pause',
-  'stop',
-  'seek',
-  'volume',
-  'speed',
-  'loop',
-  'scan',
-  'thumbnail',
-  'convertAudio',
-  'openSponsoredLink',
-  'settings',
-  'getBrightness',
-  'brightness',
-  'resize',
-  'tracks',
-  'selectTrack',
-  'pictureInPicture',
-];
-
 export type PlaybackCommand = 'play' | 'pause' | 'stop' | 'seek' | 'volume' | 'speed' | 'loop';
 
 /** The host's one call into the user interface; it carries no argument and is answered with none. */
 export const LIBRARY_CHANGED = 'libraryChanged';
-export type IncomingMethod = typeof LIBRARY_CHANGED;
 
 export interface IncomingCall {
   method: string;

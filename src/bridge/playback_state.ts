@@ -1,22 +1,8 @@
-export interface PlaybackStateFields {
+/** Every field the host reports, with the value it has until the host reports it. */
+const defaults = {
   /** Whole milliseconds. */
-  duration: number;
-  /** Whole milliseconds. */
-  position: number;
-  ready: boolean;
-  playing: boolean;
-  buffering: boolean;
-  completed: boolean;
-  looping: boolean;
-  volume: number;
-  speed: number;
-  width: number;
-  height: number;
-  error: string | null;
-}
-
-const DEFAULTS: PlaybackStateFields = {
   duration: 0,
+  /** Whole milliseconds. */
   position: 0,
   ready: false,
   playing: false,
@@ -27,39 +13,31 @@ const DEFAULTS: PlaybackStateFields = {
   speed: 1,
   width: 0,
   height: 0,
-  error: null,
+  error: null as string | null,
 };
 
-/** What the media host last reported. Immutable: every report makes a new record. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly duration: number;
-  readonly position: number;
-  readonly ready: boolean;
-  readonly playing: boolean;
-  readonly buffering: boolean;
-  readonly completed: boolean;
-  readonly looping: boolean;
-  readonly volume: number;
-  readonly speed: number;
-  readonly width: number;
-  readonly height: number;
-  readonly error: string | null;
+export type PlaybackStateFields = typeof defaults;
+type FieldName = keyof PlaybackStateFields;
 
+// Frozen through a variable: a frozen literal would narrow each field's type to its default.
+const DEFAULTS = Object.freeze(defaults);
+const FIELD_NAMES = Object.freeze(Object.keys(DEFAULTS) as FieldName[]);
+
+/** Generic so that each value keeps its own field's type. */
+function fill<K extends FieldName>(target: PlaybackStateFields, fields: Partial<PlaybackStateFields>, key: K): void {
+  target[key] = fields[key] ?? DEFAULTS[key];
+}
+
+// A class cannot declare its fields from a type; this interface merges them into it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the extended type
+export interface PlaybackState extends Readonly<PlaybackStateFields> {}
+
+/** What the media host last reported. Immutable: every report makes a new record. */
+export class PlaybackState {
   static readonly initial = new PlaybackState();
 
   constructor(fields: Partial<PlaybackStateFields> = {}) {
-    this.duration = fields.duration ?? DEFAULTS.duration;
-    this.position = fields.position ?? DEFAULTS.position;
-    this.ready = fields.ready ?? DEFAULTS.ready;
-    this.playing = fields.playing ?? DEFAULTS.playing;
-    this.buffering = fields.buffering ?? DEFAULTS.buffering;
-    this.completed = fields.completed ?? DEFAULTS.completed;
-    this.looping = fields.looping ?? DEFAULTS.looping;
-    this.volume = fields.volume ?? DEFAULTS.volume;
-    this.speed = fields.speed ?? DEFAULTS.speed;
-    this.width = fields.width ?? DEFAULTS.width;
-    this.height = fields.height ?? DEFAULTS.height;
-    this.error = fields.error ?? DEFAULTS.error;
+    for (const key of FIELD_NAMES) fill(this, fields, key);
   }
 
   /** Width over height of the picture; 1 until the media is ready or while its size is unknown. */
@@ -70,41 +48,12 @@ export class PlaybackState implements PlaybackStateFields {
   }
 
   equals(other: PlaybackState): boolean {
-    return (
-      this === other ||
-      (this.duration === other.duration &&
-        this.position === other.position &&
-        this.ready === other.ready &&
-        this.playing === other.playing &&
-        this.buffering === other.buffering &&
-        this.completed === other.completed &&
-        this.looping === other.looping &&
-        this.volume === other.volume &&
-        this.speed === other.speed &&
-        this.width === other.width &&
-        this.height === other.height &&
-        this.error === other.error)
-    );
+    if (this === other) return true;
+    for (const key of FIELD_NAMES) if (this[key] !== other[key]) return false;
+    return true;
   }
 
   withError(error: string | null): PlaybackState {
-    return new PlaybackState({ ...this.fields(), error });
-  }
-
-  private fields(): PlaybackStateFields {
-    return {
-      duration: this.duration,
-      position: this.position,
-      ready: this.ready,
-      playing: this.playing,
-      buffering: this.buffering,
-      completed: this.completed,
-      looping: this.looping,
-      volume: this.volume,
-      speed: this.speed,
-      width: this.width,
-      height: this.height,
-      error: this.error,
-    };
+    return new PlaybackState({ ...this, error });
   }
 }

@@ -42,10 +42,5 @@ export interface PlayerFields {
   readonly seekInterval: number;
   readonly resizeMode: ResizeMode;
   readonly brightness: number;
-  readonly gestureLevel: number;
   readonly feedback: string | null;
-  readonly gestureOrigin: Point | null;
-  readonly gestureStartLevel: number;
-  readonly gestureStartPosition: number;
-  readonly gestureKind: GestureKind | null;
 }
