@@ -1,3 +1,4 @@
+import { readStoredNames } from '../web_host/leftover_sweep';
 import { createWebMediaHost, type WebMediaHost } from '../web_host/web_media_host';
 import { SocialBarView } from '../web_host/social_bar_view';
 import { makeVideoView } from '../web_host/video_view';
@@ -9,7 +10,11 @@ let host: WebMediaHost | null = null;
 
 /** Made on first use, when the page's document is there. */
 function webHost(): WebMediaHost {
-  host ??= createWebMediaHost({ win: window, notifyLibraryChanged: () => channel.notifyLibraryChanged() });
+  host ??= createWebMediaHost({
+    win: window,
+    notifyLibraryChanged: () => channel.notifyLibraryChanged(),
+    storedSources: readStoredNames,
+  });
   return host;
 }
 

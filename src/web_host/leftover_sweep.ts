@@ -24,6 +24,12 @@ export interface StoredNames {
   sources(): Promise<ReadonlySet<string> | null>;
 }
 
+/**
+ * Reads the stored library, with what a closed tab's journal adds to it, as names made at their
+ * first use; called in the library's turn at the store, and never fails.
+ */
+export type ReadStoredNames = () => Promise<StoredNames>;
+
 export interface LeftoverEntry {
   name: string;
   kind: 'file' | 'directory';
@@ -119,17 +125,22 @@ async function onlyOpenTab(locks: LockManager): Promise<boolean> {
   return held.filter((lock) => lock.name === OPEN_LOCK).length === 1;
 }
 
+/** The stored library as names, read now and made into names only when a rule has a file to judge by them. */
+export async function readStoredNames(): Promise<StoredNames> {
+  const read = await readStoredValue(LIBRARY_KEY).then(
+    (value) => () => Promise.resolve(value),
+    (error: unknown) => () => Promise.reject(error),
+  );
+  return storedNamesOnce(read, sourcesAddedIn(journalTexts()));
+}
+
 /** Deletes what the rules name; never fails (a file that cannot be deleted waits for the next start). */
-export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_RULES): Promise<number> {
+export async function sweepLeftovers(readStored: ReadStoredNames, rules: readonly LeftoverRule[] = LEFTOVER_RULES): Promise<number> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || !(await onlyOpenTab(locks).catch(() => false))) return 0;
   return locks.request(LIBRARY_LOCK_NAME, async () => {
-    // Read in the library's turn, but made into names only when a rule has a file to judge by them.
-    const read = await readStoredValue(LIBRARY_KEY).then(
-      (value) => () => Promise.resolve(value),
-      (error: unknown) => () => Promise.reject(error),
-    );
-    const stored = storedNamesOnce(read, sourcesAddedIn(journalTexts()));
+    // Read in the library's turn, so no save lands between the reading and the deleting.
+    const stored = await readStored();
     let removed = 0;
     for (const rule of rules) {
       try {
@@ -147,8 +158,8 @@ export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_R
 }
 
 /** Sweeps once the page is idle, so the start itself does not wait for it. */
-export function sweepWhenIdle(win: Window): void {
-  const run = () => void sweepLeftovers();
+export function sweepWhenIdle(win: Window, readStored: ReadStoredNames): void {
+  const run = () => void sweepLeftovers(readStored);
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 5000 });
   else win.setTimeout(run, 0);
 }
