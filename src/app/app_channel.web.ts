@@ -1,10 +1,10 @@
-import { readStoredNames } from '../web_host/leftover_sweep';
 import { createWebMediaHost, type WebMediaHost } from '../web_host/web_media_host';
 import { SocialBarView } from '../web_host/social_bar_view';
 import { makeVideoView } from '../web_host/video_view';
 import { WebMediaChannel } from '../web_host/web_channel';
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE, type MediaChannel } from '../bridge/media_channel';
 import { registerNativeView } from '../bridge/native_view';
+import { readStoredSources } from '../library/store/stored_sources';
 
 let host: WebMediaHost | null = null;
 
@@ -13,7 +13,7 @@ function webHost(): WebMediaHost {
   host ??= createWebMediaHost({
     win: window,
     notifyLibraryChanged: () => channel.notifyLibraryChanged(),
-    storedSources: readStoredNames,
+    storedSources: readStoredSources,
   });
   return host;
 }
