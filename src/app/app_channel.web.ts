@@ -4,12 +4,17 @@ import { makeVideoView } from '../web_host/video_view';
 import { WebMediaChannel } from '../web_host/web_channel';
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE, type MediaChannel } from '../bridge/media_channel';
 import { registerNativeView } from '../bridge/native_view';
+import { readStoredSources } from '../library/store/stored_sources';
 
 let host: WebMediaHost | null = null;
 
 /** Made on first use, when the page's document is there. */
 function webHost(): WebMediaHost {
-  host ??= createWebMediaHost({ win: window, notifyLibraryChanged: () => channel.notifyLibraryChanged() });
+  host ??= createWebMediaHost({
+    win: window,
+    notifyLibraryChanged: () => channel.notifyLibraryChanged(),
+    storedSources: readStoredSources,
+  });
   return host;
 }
 

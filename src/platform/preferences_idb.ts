@@ -5,7 +5,7 @@ export function preferencesIdb(): UseStore {
   return createStore('lumivo', 'preferences');
 }
 
-/** One stored value as it is on disk now, for the host's own reading of the library. */
+/** One stored value as it is on disk now, for the start-up sweep's reading of the library. */
 export function readStoredValue(key: string): Promise<unknown> {
   return get(key, preferencesIdb());
 }

@@ -3,17 +3,13 @@
  * written, and files that no stored library entry names any more. It runs only in the one open tab
  * of the app (another tab may be writing such a file right now), in the library's turn at the store
  * (so no save lands between reading the library and deleting), and after the stored library has
- * been read: when it cannot be read, nothing that it might name is deleted. What a closed tab's
- * journal adds counts as named: the next turn at the library stores it. The library's text is
- * parsed only when a rule has a file to judge by it, so a start with no converted files never parses it again.
+ * been read: when it cannot be read, nothing that it might name is deleted. How the library is
+ * stored is the app's to know: it hands the sweep a reading whose names are made only when a rule
+ * has a file to judge by them.
  *
  * Each folder has its rule; a rule names what in its folder is left over.
  */
-import { sourcesAddedIn } from '../library/store/library_journal';
-import { LIBRARY_KEY } from '../library/store/library_keys';
-import { readStoredValue } from '../platform/preferences_idb';
 import { LIBRARY_LOCK_NAME } from '../platform/store_sync_types';
-import { journalTexts } from '../platform/tab_journals.web';
 import { PARTIAL_SUFFIX } from './conversion/converted_file';
 import { CONVERTED_FOLDER, convertedFilePath, DOCUMENTS_PATH } from './host_paths';
 import { listOpfsDirectory, removeOpfsEntry } from './opfs';
@@ -23,6 +19,12 @@ import { interruptedCopiesRule } from './store/interrupted_copies';
 export interface StoredNames {
   sources(): Promise<ReadonlySet<string> | null>;
 }
+
+/**
+ * Reads the stored library, with what a closed tab's journal adds to it, as names made at their
+ * first use; called in the library's turn at the store, and never fails.
+ */
+export type ReadStoredNames = () => Promise<StoredNames>;
 
 export interface LeftoverEntry {
   name: string;
@@ -49,47 +51,6 @@ export const convertedFilesRule: LeftoverRule = {
 
 /** Every rule of the host's folders. */
 export const LEFTOVER_RULES: readonly LeftoverRule[] = [convertedFilesRule, interruptedCopiesRule];
-
-/** The sources the stored library names, or null when it is absent in an unexpected form or unreadable. */
-export function namedSources(stored: unknown): Set<string> | null {
-  if (stored === undefined) return new Set();
-  if (typeof stored !== 'string') return null;
-  let list: unknown;
-  try {
-    list = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
-  const sources = new Set<string>();
-  for (const item of list) {
-    const source = (item as { source?: unknown } | null)?.source;
-    if (typeof source !== 'string') return null;
-    sources.add(source);
-  }
-  return sources;
-}
-
-/**
- * Makes the stored library into names at the first call and answers every call with that one
- * result; `journaled` are sources that a tab's journal adds and that are not stored yet.
- */
-export function storedNamesOnce(read: () => Promise<unknown>, journaled: ReadonlySet<string> = new Set()): StoredNames {
-  let reading: Promise<ReadonlySet<string> | null> | null = null;
-  return {
-    sources() {
-      reading ??= read().then(
-        (stored) => {
-          const named = namedSources(stored);
-          if (named) for (const source of journaled) named.add(source);
-          return named;
-        },
-        () => null,
-      );
-      return reading;
-    },
-  };
-}
 
 /** The names the rule takes from a folder's listing. */
 export async function leftoversIn(
@@ -120,16 +81,12 @@ async function onlyOpenTab(locks: LockManager): Promise<boolean> {
 }
 
 /** Deletes what the rules name; never fails (a file that cannot be deleted waits for the next start). */
-export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_RULES): Promise<number> {
+export async function sweepLeftovers(readStored: ReadStoredNames, rules: readonly LeftoverRule[] = LEFTOVER_RULES): Promise<number> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || !(await onlyOpenTab(locks).catch(() => false))) return 0;
   return locks.request(LIBRARY_LOCK_NAME, async () => {
-    // Read in the library's turn, but made into names only when a rule has a file to judge by them.
-    const read = await readStoredValue(LIBRARY_KEY).then(
-      (value) => () => Promise.resolve(value),
-      (error: unknown) => () => Promise.reject(error),
-    );
-    const stored = storedNamesOnce(read, sourcesAddedIn(journalTexts()));
+    // Read in the library's turn, so no save lands between the reading and the deleting.
+    const stored = await readStored();
     let removed = 0;
     for (const rule of rules) {
       try {
@@ -147,8 +104,8 @@ export async function sweepLeftovers(rules: readonly LeftoverRule[] = LEFTOVER_R
 }
 
 /** Sweeps once the page is idle, so the start itself does not wait for it. */
-export function sweepWhenIdle(win: Window): void {
-  const run = () => void sweepLeftovers();
+export function sweepWhenIdle(win: Window, readStored: ReadStoredNames): void {
+  const run = () => void sweepLeftovers(readStored);
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 5000 });
   else win.setTimeout(run, 0);
 }

@@ -26,7 +26,7 @@ import { MediaPlayer } from './media_player';
 import { siblingFiles } from './playback/sibling_files';
 import { MediaStore } from './media_store';
 import { browserSupport } from './media_support';
-import { sweepWhenIdle } from './leftover_sweep';
+import { sweepWhenIdle, type ReadStoredNames } from './leftover_sweep';
 import { PageBrightness } from './page_brightness';
 import { PictureInPicture } from './picture_in_picture';
 import { SettingsOverlay } from './settings_overlay';
@@ -48,6 +48,8 @@ export interface WebMediaHostDeps {
   win: Window;
   /** The host's "libraryChanged" call into the app. */
   notifyLibraryChanged: () => Promise<void>;
+  /** The stored library's sources, by which the start-up sweep tells the files still in use. */
+  storedSources: ReadStoredNames;
   now?: () => number;
 }
 
@@ -62,7 +64,7 @@ async function fetchJson(url: string): Promise<unknown> {
   return response.json();
 }
 
-export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }: WebMediaHostDeps): WebMediaHost {
+export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, now = Date.now }: WebMediaHostDeps): WebMediaHost {
   const doc = win.document;
   const surface = new VideoSurface(doc);
   const grabber = new FrameGrabber(doc);
@@ -185,6 +187,6 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     if (!Object.prototype.hasOwnProperty.call(methods, method)) throw ChannelError.noHandler(method);
     return methods[method as MediaMethod](args);
   };
-  sweepWhenIdle(win);
+  sweepWhenIdle(win, storedSources);
   return { dispatch, surface };
 }
