@@ -4,7 +4,7 @@ import { makeVideoView } from '../web_host/video_view';
 import { WebMediaChannel } from '../web_host/web_channel';
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE, type MediaChannel } from '../bridge/media_channel';
 import { registerNativeView } from '../bridge/native_view';
-import { readStoredSources } from '../library/store/stored_sources';
+import { readStoredSources } from '../library/store/stored_sources.web';
 
 let host: WebMediaHost | null = null;
 

@@ -1,6 +1,6 @@
 // The library's stored sources as the host's sweep judges files by them: the two meet only here,
 // where the app hands the one to the other.
-import { storedNamesOnce } from '../library/store/stored_sources';
+import { storedNamesOnce } from '../library/store/stored_sources.web';
 import { convertedFilesRule, leftoversIn, type LeftoverEntry } from '../web_host/leftover_sweep';
 
 const file = (name: string): LeftoverEntry => ({ name, kind: 'file' });

@@ -3,7 +3,7 @@ import { readStoredValue } from '../../platform/preferences_idb';
 import { journalTexts } from '../../platform/tab_journals.web';
 import { makeEntry } from '../../../test/fixtures';
 import { encodeJournal, newBatchId } from './library_journal';
-import { namedSources, readStoredSources } from './stored_sources';
+import { namedSources, readStoredSources } from './stored_sources.web';
 
 jest.mock('../../platform/preferences_idb', () => ({ readStoredValue: jest.fn() }));
 jest.mock('../../platform/tab_journals.web', () => ({ journalTexts: jest.fn() }));
