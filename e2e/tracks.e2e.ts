@@ -167,12 +167,12 @@ describe('every track of the file', () => {
       ['English', false],
       ['French — cannot be read', false],
       ['German · PGS — image subtitles are not shown in this browser', false],
-      ['faulty_tracks.srt — cannot be read', false],
+      ['External subtitles — cannot be read', false],
     ]);
     for (const [type, label] of [
       ['audio', 'Spanish · DTS stereo — cannot be played in this browser'],
       ['subtitle', 'French — cannot be read'],
-      ['subtitle', 'faulty_tracks.srt — cannot be read'],
+      ['subtitle', 'External subtitles — cannot be read'],
     ]) {
       await assert.rejects(choose(page, type, label), /Not available/, label);
     }
