@@ -5,6 +5,7 @@ interface FakeBrowser {
   log: string[];
   fullscreenElement: object | null;
   requestFullscreen: (options?: FullscreenOptions) => Promise<void>;
+  exitFullscreen: () => Promise<void>;
   lock?: (orientation: string) => Promise<void>;
   /** The page's "fullscreenchange" listeners. */
   changeListeners: Set<() => void>;
@@ -19,6 +20,7 @@ function installBrowser(browser: Partial<FakeBrowser> = {}): FakeBrowser {
     requestFullscreen: async (options) => {
       log.push(`requestFullscreen ${options?.navigationUI}`);
     },
+    exitFullscreen: async () => void log.push('exitFullscreen'),
     lock: async (orientation) => {
       log.push(`lock ${orientation}`);
     },
@@ -29,7 +31,7 @@ function installBrowser(browser: Partial<FakeBrowser> = {}): FakeBrowser {
       return fake.fullscreenElement;
     },
     documentElement: { requestFullscreen: (options?: FullscreenOptions) => fake.requestFullscreen(options) },
-    exitFullscreen: async () => void log.push('exitFullscreen'),
+    exitFullscreen: () => fake.exitFullscreen(),
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'fullscreenchange') fake.changeListeners.add(listener);
     },
@@ -65,6 +67,90 @@ describe('browser system chrome', () => {
     systemChrome.setOrientations('all');
     await flush();
     expect(browser.log.slice(2)).toEqual(['exitFullscreen', 'unlock']);
+  });
+
+  /** A browser, a phone's say, whose full-screen changes land only when `land` is called. */
+  function slowBrowser() {
+    const landings: (() => void)[] = [];
+    const slowly = (name: string, on: boolean) => () =>
+      new Promise<void>((resolve) => {
+        browser.log.push(name);
+        landings.push(() => {
+          browser.fullscreenElement = on ? {} : null;
+          resolve();
+        });
+      });
+    const browser = installBrowser({
+      requestFullscreen: slowly('requestFullscreen', true),
+      exitFullscreen: slowly('exitFullscreen', false),
+    });
+    const land = async () => {
+      landings.splice(0).forEach((landing) => landing());
+      await flush();
+    };
+    /** Lands every change, and each one asked after it, until none is left. */
+    const settle = async () => {
+      while (landings.length > 0) await land();
+    };
+    return { browser, land, settle };
+  }
+
+  const enter = () => {
+    systemChrome.setSystemBars('immersiveSticky');
+    systemChrome.setOrientations('landscape');
+  };
+  const leave = () => {
+    systemChrome.setSystemBars('edgeToEdge');
+    systemChrome.setOrientations('all');
+  };
+
+  it('asks for full screen at once, within the tap, and nothing else until it has come', async () => {
+    const { browser, land } = slowBrowser();
+    enter();
+    expect(browser.log).toEqual(['requestFullscreen']);
+    await flush();
+    expect(browser.log).toEqual(['requestFullscreen']);
+    await land();
+    expect(browser.log).toEqual(['requestFullscreen', 'lock landscape']);
+  });
+
+  it('a lock the browser never answers holds up nothing', async () => {
+    const browser = installBrowser({
+      lock: (orientation) => {
+        browser.log.push(`lock ${orientation}`);
+        return new Promise(() => undefined);
+      },
+    });
+    enter();
+    await flush();
+    browser.fullscreenElement = {};
+    leave();
+    await flush();
+    expect(browser.log).toEqual(['requestFullscreen hide', 'lock landscape', 'exitFullscreen', 'unlock']);
+  });
+
+  it.each([
+    [
+      'leaving before full screen has come exits it once it has, and unlocks after the lock',
+      [enter, leave],
+      ['requestFullscreen', 'lock landscape', 'exitFullscreen', 'unlock'],
+      null,
+    ],
+    [
+      'asking again while leaving is under way comes back into full screen',
+      [enter, 'land', leave, enter],
+      ['requestFullscreen', 'lock landscape', 'exitFullscreen', 'unlock', 'requestFullscreen', 'lock landscape'],
+      {},
+    ],
+  ] as [string, ((() => void) | 'land')[], string[], object | null][])('%s', async (_, steps, expected, fullscreenElement) => {
+    const { browser, land, settle } = slowBrowser();
+    for (const step of steps) {
+      if (step === 'land') await land();
+      else step();
+    }
+    await settle();
+    expect(browser.log).toEqual(expected);
+    expect(browser.fullscreenElement).toEqual(fullscreenElement);
   });
 
   it.each([

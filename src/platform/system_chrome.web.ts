@@ -21,28 +21,34 @@ function screenOrientation(): LockableOrientation | undefined {
   return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
 }
 
-// An orientation lock is refused until full screen is on, so it waits for the last request.
-let fullscreenRequest: Promise<void> = Promise.resolve();
+// Full screen takes a moment to come or go (on a phone the screen turns too): a change asked
+// meanwhile, and an orientation lock (refused until full screen is on), wait for the one under way.
+// With none under way a change starts at once, within the user's tap.
+let fullscreenChange: Promise<void> | null = null;
+
+function afterFullscreenChange(call: () => Promise<void>): Promise<void> {
+  return fullscreenChange === null ? call() : fullscreenChange.then(call);
+}
 
 /** The browser: immersive is the Fullscreen API, orientations are a lock where the browser allows one. */
 export const systemChrome: SystemChrome = {
   setSystemBars(mode) {
     if (typeof document === 'undefined') return;
-    if (mode === 'immersiveSticky') {
-      if (document.fullscreenElement) return;
-      fullscreenRequest = quietly(() => document.documentElement.requestFullscreen({ navigationUI: 'hide' }));
-    } else if (document.fullscreenElement) {
-      fullscreenRequest = quietly(() => document.exitFullscreen());
-    }
+    const on = mode === 'immersiveSticky';
+    const change = afterFullscreenChange(() => {
+      if (Boolean(document.fullscreenElement) === on) return Promise.resolve();
+      return quietly(() => (on ? document.documentElement.requestFullscreen({ navigationUI: 'hide' }) : document.exitFullscreen()));
+    });
+    fullscreenChange = change;
+    void change.then(() => {
+      if (fullscreenChange === change) fullscreenChange = null;
+    });
   },
   setOrientations(orientations) {
     const orientation = screenOrientation();
     if (!orientation) return;
-    if (orientations === 'landscape') {
-      void fullscreenRequest.then(() => quietly(() => orientation.lock?.('landscape')));
-    } else {
-      void quietly(() => orientation.unlock());
-    }
+    // A lock never holds up full screen: the browser may keep its answer until the screen has turned.
+    void afterFullscreenChange(() => quietly(() => (orientations === 'landscape' ? orientation.lock?.('landscape') : orientation.unlock())));
   },
   onImmersiveEnded(listener) {
     if (typeof document === 'undefined') return () => undefined;

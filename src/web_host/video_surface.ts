@@ -13,7 +13,7 @@ export class VideoSurface {
   readonly element: HTMLVideoElement;
   private readonly holder: HTMLDivElement;
   private readonly boxes: HTMLElement[] = [];
-  /** Told when the picture gets a view (true) or loses its last one (false). */
+  /** Told when the picture gets a view (true) or loses its last one with no other view taking it (false). */
   onViewChanged: (shown: boolean) => void = () => undefined;
 
   constructor(doc: Document) {
@@ -55,7 +55,12 @@ export class VideoSurface {
       if (index >= 0) this.boxes.splice(index, 1);
       if (this.element.parentElement !== box) return;
       (this.boxes[this.boxes.length - 1] ?? this.holder).appendChild(this.element);
-      if (this.boxes.length === 0) this.onViewChanged(false);
+      // A re-arranged player unmounts its view and mounts the next one in the same go: only a view
+      // that none replaced by then is gone (and may float the picture).
+      if (this.boxes.length > 0) return;
+      queueMicrotask(() => {
+        if (this.boxes.length === 0) this.onViewChanged(false);
+      });
     };
   }
 
