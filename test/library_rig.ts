@@ -1,6 +1,5 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
-import { LibraryState } from '../src/library/library_state';
-import type { PlayRequest } from '../src/library/library_core';
+import { LibraryState, type PlayRequest } from '../src/library/library_state';
 import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
