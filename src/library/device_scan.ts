@@ -11,10 +11,10 @@ import type { LibraryState } from './library_state';
 import { SCAN_FAILED } from './library_notices';
 import { readScanReply, ScanReplyError } from './scan_reply';
 import { sameLibrary } from './store/library_changes';
-import type { LibraryPersistence } from './store/library_persistence';
+import type { LibraryStore } from './store/library_store';
 
 /** What a scan reads of the page it serves. */
-type ScanPage = Pick<LibraryState, 'mounted' | 'loading' | 'entries' | 'hiddenSources' | 'message'>;
+type ScanPage = Pick<LibraryState, 'mounted' | 'loading' | 'message'>;
 
 /** What one scan found: the merged library when it differs from the one held, and the access. */
 export interface ScanAnswer {
@@ -28,7 +28,7 @@ export class DeviceScan {
 
   constructor(
     private readonly channel: MediaChannel,
-    private readonly persistence: Pick<LibraryPersistence, 'record' | 'commit'>,
+    private readonly store: LibraryStore,
     private readonly page: ScanPage,
     /** Shows the flags, and the answer when one came, in one rebuild. */
     private readonly show: (answer?: ScanAnswer) => void,
@@ -61,18 +61,18 @@ export class DeviceScan {
         const scan = readScanReply(reply);
         if (slices.spent()) await slices.nextSlice();
         if (!this.page.mounted) return;
-        const hidden = this.page.hiddenSources;
+        const { entries, hidden } = this.store;
         const merged = mergeDeviceMedia(
-          this.page.entries,
+          entries,
           scan.items.filter((entry) => !hidden.has(entry.source)),
         );
-        const changed = !sameLibrary(merged, this.page.entries);
+        const changed = !sameLibrary(merged, entries);
         this.show({ merged: changed ? merged : null, access: scan.access });
         if (scan.access === null) throw new ScanReplyError('"access" must be text');
         // A rescan that finds what is stored changes nothing stored.
         if (changed) {
-          this.persistence.record({ kind: 'scan', items: scan.items });
-          await this.persistence.commit();
+          this.store.record({ kind: 'scan', items: scan.items });
+          await this.store.commit();
         }
       }
     } catch {
