@@ -14,7 +14,7 @@ import { LibraryText } from './library_text';
 import { MediaSort, restoreMediaSort } from '../../model/media_sort';
 import type { VideoEntry } from '../../model/video_entry';
 import { SourceIndex } from '../source_index';
-import { UnreadableValue } from '../../platform/preferences_store';
+import { openOnce, UnreadableValue } from '../../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../../platform/preferences_types';
 import type { GoneJournal, StoreSync } from '../../platform/store_sync_types';
 import { adoptEntries, applyChanges, hiddenRemovals, recordChange, sameLibrary, type LibraryChange } from './library_changes';
@@ -58,7 +58,6 @@ export class LibraryStore {
   private read = false;
   private live = true;
   private store: PreferencesStore | null = null;
-  private opening: Promise<PreferencesStore> | null = null;
   /** Changes in memory that are not in the stored library yet, in the order they were made. */
   private batches: Batch[] = [];
   /** The last of `batches`, while new changes may still join it. */
@@ -78,11 +77,20 @@ export class LibraryStore {
   private next: Promise<boolean> | null = null;
   private readonly stopListening: () => void;
 
+  /** Opens the store once; concurrent callers share the open, a failed one is tried again later. */
+  readonly open: () => Promise<PreferencesStore>;
+
   constructor(
-    private readonly openPreferences: OpenPreferences,
+    openPreferences: OpenPreferences,
     private readonly sync: StoreSync,
     private readonly tell: (news: StoreNews) => void,
   ) {
+    this.open = openOnce(() =>
+      openPreferences().then((store) => {
+        if (this.live) this.adoptStore(store);
+        return store;
+      }),
+    );
     this.stopListening = sync.listen(() => void this.takeOtherTabs());
   }
 
@@ -98,23 +106,6 @@ export class LibraryStore {
 
   get opened(): PreferencesStore | null {
     return this.store;
-  }
-
-  /** Opens the store once; concurrent callers share the open, a failed one is tried again later. */
-  open(): Promise<PreferencesStore> {
-    if (this.store) return Promise.resolve(this.store);
-    this.opening ??= this.openPreferences().then(
-      (store) => {
-        this.opening = null;
-        if (this.live) this.adoptStore(store);
-        return store;
-      },
-      (error: unknown) => {
-        this.opening = null;
-        throw error;
-      },
-    );
-    return this.opening;
   }
 
   private adoptStore(store: PreferencesStore): void {
