@@ -1,10 +1,13 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
+import type { VideoEntryFields } from '../src/model/video_entry';
 import { LibraryState, type PlayRequest } from '../src/library/library_state';
 import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
+import { makeEntry } from './fixtures';
 import { MemoryPreferences } from './memory_preferences';
 import type { MemoryStoreSync, MemoryTab } from './memory_store_sync';
+import { flush } from './timers';
 
 /** Player pages that stay open until the test closes them. */
 export class FakePlayerPages {
@@ -86,4 +89,47 @@ export function startLibrary(parts: RigParts = {}): LibraryRig {
 /** The scan reply a host gives for these entry maps. */
 export function scanReply(items: unknown[], access: unknown = 'full'): { items: unknown[]; access: unknown } {
   return { items, access };
+}
+
+/** A host whose every scan reports these items. */
+export class FakeHostWithScan extends FakeMediaHost {
+  constructor(items: unknown[], access: unknown = 'full') {
+    super();
+    this.reply('scan', scanReply(items, access));
+  }
+}
+
+/** The map a host sends for an entry with these fields. */
+export function entryMap(fields: Partial<VideoEntryFields> = {}) {
+  return makeEntry(fields).toJson();
+}
+
+export function sourcesOf(rig: LibraryRig): string[] {
+  return rig.state.entries.map((entry) => entry.source);
+}
+
+/** A started page once its load, and a scan answered at once, have run. */
+export async function startedLibrary(parts: RigParts = {}): Promise<LibraryRig> {
+  const rig = startLibrary(parts);
+  await flush();
+  return rig;
+}
+
+/** The pages a test file keeps, each disposed after its test; the file's tests run on fake timers. */
+export function keptRigs(): { rigs: readonly LibraryRig[]; keep: (rig: LibraryRig) => LibraryRig } {
+  const rigs: LibraryRig[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    rigs.length = 0;
+  });
+  afterEach(() => {
+    for (const rig of rigs) rig.state.dispose();
+  });
+  return {
+    rigs,
+    keep: (rig) => {
+      rigs.push(rig);
+      return rig;
+    },
+  };
 }
