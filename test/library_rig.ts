@@ -1,5 +1,6 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
-import type { VideoEntryFields } from '../src/model/video_entry';
+import { decodeLibraryInto } from '../src/model/library_codec';
+import type { VideoEntry, VideoEntryFields } from '../src/model/video_entry';
 import { LibraryState, type PlayRequest } from '../src/library/library_state';
 import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -132,4 +133,23 @@ export function keptRigs(): { rigs: readonly LibraryRig[]; keep: (rig: LibraryRi
       return rig;
     },
   };
+}
+
+/** A change, its commit, the announcement and the other tab's turn are several rounds of promises. */
+export async function flushTabs(): Promise<void> {
+  for (let round = 0; round < 4; round += 1) await flush();
+}
+
+/** The library as stored in `prefs`. */
+export function storedEntries(prefs: MemoryPreferences): VideoEntry[] {
+  const entries: VideoEntry[] = [];
+  decodeLibraryInto(prefs.stored('library') as string, entries);
+  return entries;
+}
+
+/** The `nth` entry of `source` in the page's library. */
+export function bySource(rig: LibraryRig, source: string, nth = 0): VideoEntry {
+  const entry = rig.state.entries.filter((item) => item.source === source)[nth];
+  if (!entry) throw new Error(`${source} is not in the library`);
+  return entry;
 }
