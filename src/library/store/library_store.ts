@@ -1,33 +1,27 @@
 /**
  * The stored library's one owner in memory: the entries, the hidden list and the order, shared
  * through the preferences store with every other tab of the app. A change is recorded here and made
- * at once in memory; a commit then takes the store's turn, reads the stored
- * library again only when another tab wrote it since (its revision moved), makes this tab's
- * unstored changes again on top of it, and writes the result with a new revision. Saves asked for
- * while one is in flight share the next commit, so writes never pile up and the last one wins.
- * Every change is also kept at once in this tab's journal until the write holding it has landed;
- * a commit takes the journals of tabs that closed before their writes landed and stores them too.
- * What changes here without the page asking (another tab's library or order) is told to the page.
+ * at once in memory; a commit then takes the store's turn, reads the stored library again only when
+ * another tab wrote it since (its revision moved), makes this tab's unstored changes again on top of
+ * it, and writes the result with a new revision. Saves asked for while one is in flight share the
+ * next commit, so writes never pile up and the last one wins. Every change is also kept at once in
+ * this tab's journal until the write holding it has landed; a commit takes the journals of tabs that
+ * closed before their writes landed and stores them too. What changes here without the page asking
+ * (another tab's library or order) is told to the page.
  */
 import { decodeLibraryInto, decodeLibraryOrNull } from '../../model/library_codec';
 import { LibraryText } from './library_text';
 import { MediaSort, restoreMediaSort } from '../../model/media_sort';
 import type { VideoEntry } from '../../model/video_entry';
 import { SourceIndex } from '../source_index';
-import { openOnce, UnreadableValue } from '../../platform/preferences_store';
+import { openOnce } from '../../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../../platform/preferences_types';
 import type { GoneJournal, StoreSync } from '../../platform/store_sync_types';
 import { adoptEntries, applyChanges, hiddenRemovals, recordChange, sameLibrary, type LibraryChange } from './library_changes';
 import { encodeJournal, historyOf, newBatchId, revisionWith, unstoredIn, type Batch } from './library_journal';
-import {
-  HIDDEN_KEY,
-  LIBRARY_KEY,
-  PERMISSION_ASKED_KEY,
-  REVISION_KEY,
-  SORT_KEY,
-  UNREADABLE_LIBRARY_KEYS,
-} from './library_keys';
+import { HIDDEN_KEY, LIBRARY_KEY, PERMISSION_ASKED_KEY, REVISION_KEY, SORT_KEY } from './library_keys';
 import { SAVE_FAILED } from '../library_notices';
+import { keepAside } from './kept_aside';
 
 /** What the store tells the page of. */
 export type StoreNews =
@@ -55,7 +49,9 @@ export class LibraryStore {
   private order = MediaSort.newest;
   /** The user chose an order before the stored one was read: the choice wins. */
   private sortChosen = false;
+  /** The load has read the stored values. */
   private read = false;
+  /** False once the page is gone. */
   private live = true;
   private store: PreferencesStore | null = null;
   /** Changes in memory that are not in the stored library yet, in the order they were made. */
@@ -415,25 +411,4 @@ function readRevision(raw: unknown): string | null | undefined {
 
 function afterStored(batches: readonly Batch[]): void {
   for (const batch of batches) for (const change of batch.changes) if (change.kind === 'remove') change.afterStored?.();
-}
-
-/** The stored form of an unreadable value, as text; a copy already kept is not kept twice. */
-async function keepAside(store: PreferencesStore, raw: unknown): Promise<void> {
-  const text = asideText(raw);
-  await store.refresh(UNREADABLE_LIBRARY_KEYS);
-  const kept = UNREADABLE_LIBRARY_KEYS.map((key) => store.getRaw(key));
-  if (kept.includes(text)) return;
-  const free = UNREADABLE_LIBRARY_KEYS.find((_, i) => kept[i] === undefined);
-  // With every place taken, the earliest copies stay and this one is not kept.
-  if (free !== undefined) await store.setText(free, text);
-}
-
-function asideText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (raw instanceof UnreadableValue) return raw.raw;
-  try {
-    return JSON.stringify(raw) ?? String(raw);
-  } catch {
-    return String(raw);
-  }
 }
