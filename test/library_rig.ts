@@ -1,11 +1,14 @@
 import { PlaybackController } from '../src/bridge/playback_controller';
-import { LibraryState } from '../src/library/library_state';
-import type { PlayRequest } from '../src/library/library_core';
+import { decodeLibraryInto } from '../src/model/library_codec';
+import type { VideoEntry, VideoEntryFields } from '../src/model/video_entry';
+import { LibraryState, type PlayRequest } from '../src/library/library_state';
 import { FakeAppFiles } from './fake_app_files';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeMediaHost } from './fake_media_host';
+import { makeEntry } from './fixtures';
 import { MemoryPreferences } from './memory_preferences';
 import type { MemoryStoreSync, MemoryTab } from './memory_store_sync';
+import { flush } from './timers';
 
 /** Player pages that stay open until the test closes them. */
 export class FakePlayerPages {
@@ -87,4 +90,66 @@ export function startLibrary(parts: RigParts = {}): LibraryRig {
 /** The scan reply a host gives for these entry maps. */
 export function scanReply(items: unknown[], access: unknown = 'full'): { items: unknown[]; access: unknown } {
   return { items, access };
+}
+
+/** A host whose every scan reports these items. */
+export class FakeHostWithScan extends FakeMediaHost {
+  constructor(items: unknown[], access: unknown = 'full') {
+    super();
+    this.reply('scan', scanReply(items, access));
+  }
+}
+
+/** The map a host sends for an entry with these fields. */
+export function entryMap(fields: Partial<VideoEntryFields> = {}) {
+  return makeEntry(fields).toJson();
+}
+
+export function sourcesOf(rig: LibraryRig): string[] {
+  return rig.state.entries.map((entry) => entry.source);
+}
+
+/** A started page once its load, and a scan answered at once, have run. */
+export async function startedLibrary(parts: RigParts = {}): Promise<LibraryRig> {
+  const rig = startLibrary(parts);
+  await flush();
+  return rig;
+}
+
+/** The pages a test file keeps, each disposed after its test; the file's tests run on fake timers. */
+export function keptRigs(): { rigs: readonly LibraryRig[]; keep: (rig: LibraryRig) => LibraryRig } {
+  const rigs: LibraryRig[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    rigs.length = 0;
+  });
+  afterEach(() => {
+    for (const rig of rigs) rig.state.dispose();
+  });
+  return {
+    rigs,
+    keep: (rig) => {
+      rigs.push(rig);
+      return rig;
+    },
+  };
+}
+
+/** A change, its commit, the announcement and the other tab's turn are several rounds of promises. */
+export async function flushTabs(): Promise<void> {
+  for (let round = 0; round < 4; round += 1) await flush();
+}
+
+/** The library as stored in `prefs`. */
+export function storedEntries(prefs: MemoryPreferences): VideoEntry[] {
+  const entries: VideoEntry[] = [];
+  decodeLibraryInto(prefs.stored('library') as string, entries);
+  return entries;
+}
+
+/** The `nth` entry of `source` in the page's library. */
+export function bySource(rig: LibraryRig, source: string, nth = 0): VideoEntry {
+  const entry = rig.state.entries.filter((item) => item.source === source)[nth];
+  if (!entry) throw new Error(`${source} is not in the library`);
+  return entry;
 }

@@ -45,7 +45,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  const [shownLists] = useState(() => new ShownLists());
+  const [shownLists] = useState(() => new ShownLists(state.sourceIndex));
   const [menu, setMenu] = useState<RowMenuTarget | null>(null);
   const list = useRef<FlatList<VideoEntry>>(null);
 

@@ -1,49 +1,21 @@
 import { LIBRARY_CHANGED } from '../bridge/media_channel';
 import { encodeLibrary } from '../model/library_codec';
 import { MediaSort } from '../model/media_sort';
-import type { VideoEntryFields } from '../model/video_entry';
-import { FakeMediaHost } from '../../test/fake_media_host';
 import { makeEntry } from '../../test/fixtures';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { MemoryStoreSync } from '../../test/memory_store_sync';
-import { scanReply, startLibrary, type LibraryRig } from '../../test/library_rig';
+import {
+  entryMap,
+  FakeHostWithScan,
+  keptRigs,
+  sourcesOf,
+  startedLibrary,
+  startLibrary,
+} from '../../test/library_rig';
 import { advance, flush } from '../../test/timers';
-import { LOAD_FAILED, SAVE_FAILED, SCAN_FAILED } from './library_notices';
+import { LOAD_FAILED, SAVE_FAILED } from './library_notices';
 
-/** A host whose every scan reports these items. */
-class FakeHostWithScan extends FakeMediaHost {
-  constructor(items: unknown[], access: unknown = 'full') {
-    super();
-    this.reply('scan', scanReply(items, access));
-  }
-}
-
-function item(fields: Partial<VideoEntryFields> = {}) {
-  return makeEntry(fields).toJson();
-}
-
-function sources(rig: LibraryRig): string[] {
-  return rig.state.entries.map((entry) => entry.source);
-}
-
-async function started(parts: Parameters<typeof startLibrary>[0] = {}): Promise<LibraryRig> {
-  const rig = startLibrary(parts);
-  await flush();
-  return rig;
-}
-
-let rigs: LibraryRig[] = [];
-beforeEach(() => {
-  jest.useFakeTimers();
-  rigs = [];
-});
-afterEach(() => {
-  for (const rig of rigs) rig.state.dispose();
-});
-function keep(rig: LibraryRig): LibraryRig {
-  rigs.push(rig);
-  return rig;
-}
+const { rigs, keep } = keptRigs();
 
 describe('start', () => {
   it('registers everything on creation and removes it on disposal', async () => {
@@ -59,7 +31,7 @@ describe('start', () => {
 
   it('asks for access on the first start only, and shows the saved library before the first scan answers', async () => {
     const prefs = new MemoryPreferences();
-    const host = keep(await started({ prefs })).host;
+    const host = keep(await startedLibrary({ prefs })).host;
     const first = rigs[0];
     expect(first.state.notices).toEqual([]);
     expect(first.state.currentSort).toBe(MediaSort.newest);
@@ -73,10 +45,10 @@ describe('start', () => {
     const secondHost = first.host;
     secondHost.clearCalls();
     secondHost.hold('scan');
-    const second = keep(await started({ prefs, host: secondHost }));
+    const second = keep(await startedLibrary({ prefs, host: secondHost }));
     expect(second.state.loading).toBe(false);
     expect(second.state.scanning).toBe(true);
-    expect(sources(second)).toEqual(['/own/a.m4a']);
+    expect(sourcesOf(second)).toEqual(['/own/a.m4a']);
     expect(second.state.entries[0].favorite).toBe(true);
     expect(second.state.currentSort).toBe(MediaSort.nameZA);
     expect(secondHost.callsOf('scan')).toEqual([{ request: false }]);
@@ -102,7 +74,7 @@ describe('start', () => {
     ['"library" is not text', [['library', true]], { entries: 0, hidden: 1, sort: MediaSort.nameAZ }],
     [
       'an element of "library" is bad',
-      [['library', `[${JSON.stringify(item({ source: '/a' }))},{"title":1,"source":"/b"},${JSON.stringify(item())}]`]],
+      [['library', `[${JSON.stringify(entryMap({ source: '/a' }))},{"title":1,"source":"/b"},${JSON.stringify(entryMap())}]`]],
       { entries: 1, hidden: 1, sort: MediaSort.nameAZ },
     ],
   ])('when %s it shows the load notice, keeps what was read and still scans', async (_name, seeds, kept) => {
@@ -112,7 +84,7 @@ describe('start', () => {
       .seed('library', encodeLibrary([makeEntry({ source: '/keep' })]))
       .seed('mediaPermissionAsked', true);
     for (const [key, value] of seeds as [string, unknown][]) prefs.seed(key, value);
-    const rig = keep(await started({ prefs }));
+    const rig = keep(await startedLibrary({ prefs }));
     expect(rig.state.notices).toEqual([LOAD_FAILED]);
     expect(rig.state.entries).toHaveLength(kept.entries);
     expect(rig.state.hiddenSources.size).toBe(kept.hidden);
@@ -133,9 +105,9 @@ describe('start', () => {
       .seed('library', library)
       .seed('mediaPermissionAsked', true)
       .seed(key, bad);
-    const rig = keep(await started({ prefs }));
+    const rig = keep(await startedLibrary({ prefs }));
     expect(rig.state.notices).toEqual([]);
-    expect(sources(rig)).toEqual(['/keep']);
+    expect(sourcesOf(rig)).toEqual(['/keep']);
     expect(prefs.stored('library')).toBe(library);
     expect(prefs.stored(key)).toEqual(stored);
     expect(prefs.stored('libraryUnreadable')).toBeUndefined();
@@ -143,20 +115,20 @@ describe('start', () => {
   });
 
   it('reads a "mediaSort" that names no order as the default, without a notice', async () => {
-    const rig = keep(await started({ prefs: new MemoryPreferences().seed('mediaSort', 'NEWEST') }));
+    const rig = keep(await startedLibrary({ prefs: new MemoryPreferences().seed('mediaSort', 'NEWEST') }));
     expect(rig.state.currentSort).toBe(MediaSort.newest);
     expect(rig.state.notices).toEqual([]);
   });
 
   it('scans with a request when the store cannot be opened', async () => {
-    const rig = keep(await started({ prefs: new MemoryPreferences().failOpen() }));
+    const rig = keep(await startedLibrary({ prefs: new MemoryPreferences().failOpen() }));
     expect(rig.state.notices).toEqual([LOAD_FAILED]);
     expect(rig.state.preferences).toBeNull();
     expect(rig.host.callsOf('scan')).toEqual([{ request: true }]);
   });
 
   it('ends the load before its scan, silently, when "mediaPermissionAsked" cannot be written', async () => {
-    const rig = keep(await started({ prefs: new MemoryPreferences().failWrites('mediaPermissionAsked') }));
+    const rig = keep(await startedLibrary({ prefs: new MemoryPreferences().failWrites('mediaPermissionAsked') }));
     expect(rig.state.loading).toBe(false);
     expect(rig.state.notices).toEqual([]);
     expect(rig.host.callsOf('scan')).toEqual([]);
@@ -171,10 +143,10 @@ describe('a stored library that cannot be read', () => {
 
   it('is kept aside before the first save overwrites it', async () => {
     const prefs = new MemoryPreferences().seed('library', UNREADABLE);
-    const host = new FakeHostWithScan([item({ source: 'content://1' })]);
-    const rig = keep(await started({ prefs, host }));
+    const host = new FakeHostWithScan([entryMap({ source: 'content://1' })]);
+    const rig = keep(await startedLibrary({ prefs, host }));
     expect(rig.state.notices).toEqual([LOAD_FAILED]);
-    expect(sources(rig)).toEqual(['/own/a.m4a', 'content://1']);
+    expect(sourcesOf(rig)).toEqual(['/own/a.m4a', 'content://1']);
     expect(prefs.stored('libraryUnreadable')).toBe(UNREADABLE);
     expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
     expect(prefs.writeLog.map((w) => w.key)).toEqual([
@@ -192,7 +164,7 @@ describe('a stored library that cannot be read', () => {
 
   it('is not overwritten while it cannot be kept aside', async () => {
     const prefs = new MemoryPreferences().seed('library', UNREADABLE).failWrites('libraryUnreadable');
-    const rig = keep(await started({ prefs, host: new FakeHostWithScan([item()]) }));
+    const rig = keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap()]) }));
     expect(rig.state.notices).toEqual([LOAD_FAILED, SAVE_FAILED]);
     expect(prefs.stored('library')).toBe(UNREADABLE);
     prefs.healWrites('libraryUnreadable');
@@ -204,10 +176,10 @@ describe('a stored library that cannot be read', () => {
   it('when the store could only be opened after the load, is read then and the changes made on it', async () => {
     const stored = encodeLibrary([makeEntry({ source: '/own/b.m4a', device: false })]);
     const prefs = new MemoryPreferences().seed('library', stored).failOpen();
-    const host = new FakeHostWithScan([item({ source: 'content://1' })]);
-    const rig = keep(await started({ prefs, host }));
+    const host = new FakeHostWithScan([entryMap({ source: 'content://1' })]);
+    const rig = keep(await startedLibrary({ prefs, host }));
     // The first scan's save opened the store and merged into what it holds.
-    expect(sources(rig)).toEqual(['/own/b.m4a', 'content://1']);
+    expect(sourcesOf(rig)).toEqual(['/own/b.m4a', 'content://1']);
     rig.state.toggleFavorite(rig.state.entries[1]);
     await flush();
     expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
@@ -217,160 +189,19 @@ describe('a stored library that cannot be read', () => {
 
   it('keeps every unreadable text it finds in a place of its own, each once', async () => {
     const prefs = new MemoryPreferences().seed('libraryUnreadable', 'first').seed('library', 'second');
-    const rig = keep(await started({ prefs, host: new FakeHostWithScan([item()]) }));
+    const rig = keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap()]) }));
     expect(prefs.stored('libraryUnreadable')).toBe('first');
     expect(prefs.stored('libraryUnreadable2')).toBe('second');
     rig.state.dispose();
     prefs.seed('library', 7);
-    keep(await started({ prefs, host: new FakeHostWithScan([item({ source: 'content://2' })]) }));
+    keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap({ source: 'content://2' })]) }));
     expect([prefs.stored('libraryUnreadable2'), prefs.stored('libraryUnreadable3')]).toEqual(['second', '7']);
   });
 
   it('is left alone when the library was read', async () => {
     const prefs = new MemoryPreferences().seed('library', '[]');
-    keep(await started({ prefs, host: new FakeHostWithScan([item()]) }));
+    keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap()]) }));
     expect(prefs.stored('libraryUnreadable')).toBeUndefined();
-  });
-});
-
-describe('scanDevice', () => {
-  it('merges the scan without hidden sources, takes its access and saves', async () => {
-    const own = makeEntry({ device: false, source: '/own/a.m4a' });
-    const prefs = new MemoryPreferences()
-      .seed('library', encodeLibrary([own, makeEntry({ source: 'content://1', favorite: true, position: 42 })]))
-      .seed('hiddenMedia', ['content://2']);
-    const host = new FakeHostWithScan(
-      [item({ source: 'content://1' }), item({ source: 'content://2' }), item({ source: 'content://3' })],
-      'partial',
-    );
-    const rig = keep(await started({ prefs, host }));
-    expect(sources(rig)).toEqual(['/own/a.m4a', 'content://1', 'content://3']);
-    expect([rig.state.entries[1].favorite, rig.state.entries[1].position]).toEqual([true, 42]);
-    expect(rig.state.mediaAccess).toBe('partial');
-    expect(rig.state.scanning).toBe(false);
-    expect(prefs.stored('library')).toBe(encodeLibrary(rig.state.entries));
-
-    // Hidden however often the device is scanned.
-    await rig.state.scanDevice();
-    expect(sources(rig)).not.toContain('content://2');
-  });
-
-  it('tells whether the newest revision is a scan\'s answer, until a change of the user\'s own', async () => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
-    expect(rig.state.revisionFromScan).toBe(true);
-    rig.host.reply('scan', scanReply([item({ source: 'content://1' })]));
-    await rig.state.scanDevice();
-    // A scan that changed nothing leaves the revision as it was.
-    expect(rig.state.revisionFromScan).toBe(true);
-    await rig.state.remove(rig.state.entries[0]);
-    expect(rig.state.revisionFromScan).toBe(false);
-  });
-
-  it('ends silently on a reply of none', async () => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })], 'partial') }));
-    rig.host.reply('scan', null);
-    const before = rig.prefs.writeLog.length;
-    await rig.state.scanDevice();
-    expect(sources(rig)).toEqual(['content://1']);
-    expect(rig.state.mediaAccess).toBe('partial');
-    expect(rig.state.scanning).toBe(false);
-    expect(rig.state.notices).toEqual([]);
-    expect(rig.prefs.writeLog.length).toBe(before);
-  });
-
-  it.each([
-    ['the call fails', (rig: LibraryRig) => rig.host.fail('scan')],
-    ['the host has no handler', (rig: LibraryRig) => rig.host.answer('scan', () => { throw new Error('no handler'); })],
-    ['the reply is a list', (rig: LibraryRig) => rig.host.reply('scan', [])],
-    ['"items" is missing', (rig: LibraryRig) => rig.host.reply('scan', { access: 'full' })],
-    ['"items" is a map', (rig: LibraryRig) => rig.host.reply('scan', { items: {}, access: 'full' })],
-    ['an item has no source', (rig: LibraryRig) => rig.host.reply('scan', scanReply([item(), { title: 'x' }]))],
-    ['an item is bytes', (rig: LibraryRig) => rig.host.reply('scan', scanReply([new Uint8Array(2)]))],
-  ])('shows the scan notice and changes nothing when %s', async (_name, fault) => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })], 'partial') }));
-    const saved = rig.prefs.stored('library');
-    fault(rig);
-    await rig.state.scanDevice();
-    expect(rig.state.notices).toEqual([SCAN_FAILED]);
-    expect(sources(rig)).toEqual(['content://1']);
-    expect(rig.state.mediaAccess).toBe('partial');
-    expect(rig.state.scanning).toBe(false);
-    expect(rig.prefs.stored('library')).toBe(saved);
-  });
-
-  it.each([
-    ['missing', undefined],
-    ['not text', 1],
-  ])('keeps the merged list unsaved when "access" is %s', async (_name, access) => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })], 'partial') }));
-    const saved = rig.prefs.stored('library');
-    rig.host.reply('scan', { items: [item({ source: 'content://9' })], ...(access === undefined ? {} : { access }) });
-    await rig.state.scanDevice();
-    expect(rig.state.notices).toEqual([SCAN_FAILED]);
-    expect(sources(rig)).toEqual(['content://9']);
-    expect(rig.state.mediaAccess).toBe('partial');
-    expect(rig.prefs.stored('library')).toBe(saved);
-  });
-
-  it('folds every request made during a scan into one rescan without request', async () => {
-    const rig = keep(await started());
-    rig.host.clearCalls();
-    rig.host.hold('scan');
-    void rig.state.scanDevice();
-    await flush();
-    const answers = [rig.host.callApp(LIBRARY_CHANGED), rig.host.callApp(LIBRARY_CHANGED), rig.state.scanDevice(true)];
-    rig.lifecycle.emit('resumed');
-    await Promise.all(answers);
-    expect(rig.state.rescanPending).toBe(true);
-    expect(rig.host.callsOf('scan')).toHaveLength(1);
-    await rig.host.settle('scan');
-    await flush();
-    expect(rig.host.callsOf('scan')).toEqual([{ request: false }, { request: false }]);
-    expect(rig.state.rescanPending).toBe(false);
-    await rig.host.settle('scan');
-    await flush();
-    expect(rig.host.callsOf('scan')).toHaveLength(2);
-    expect(rig.state.scanning).toBe(false);
-  });
-
-  it('still runs a pending rescan after a failed scan', async () => {
-    const rig = keep(await started());
-    rig.host.clearCalls();
-    rig.host.hold('scan').fail('scan');
-    void rig.state.scanDevice();
-    await flush();
-    void rig.state.scanDevice();
-    await rig.host.settle('scan');
-    await flush();
-    expect(rig.state.notices).toEqual([SCAN_FAILED]);
-    expect(rig.host.callsOf('scan')).toHaveLength(2);
-  });
-
-  it('waits for the scan before answering "libraryChanged"', async () => {
-    const rig = keep(await started());
-    rig.host.hold('scan');
-    let answered = false;
-    void rig.host.callApp(LIBRARY_CHANGED).then(() => {
-      answered = true;
-    });
-    await flush();
-    expect(answered).toBe(false);
-    await rig.host.settle('scan');
-    await flush();
-    expect(answered).toBe(true);
-    await expect(rig.host.callApp('somethingElse')).resolves.toBeUndefined();
-  });
-
-  it('scans on a return to the foreground only', async () => {
-    const rig = keep(await started());
-    rig.host.clearCalls();
-    rig.lifecycle.emit('paused');
-    rig.lifecycle.emit('inactive');
-    await flush();
-    expect(rig.host.callsOf('scan')).toEqual([]);
-    rig.lifecycle.emit('resumed');
-    await flush();
-    expect(rig.host.callsOf('scan')).toEqual([{ request: false }]);
   });
 });
 
@@ -388,7 +219,7 @@ describe('playback progress', () => {
         makeEntry({ source: 'content://1', device: false }),
       ]),
     );
-    const rig = keep(await started({ prefs }));
+    const rig = keep(await startedLibrary({ prefs }));
     rig.host.reply('state', stateReply({ position: 1234.9 }));
     await advance(500);
     expect(rig.state.entries.map((e) => e.position)).toEqual([1234, 0, 1234]);
@@ -428,7 +259,7 @@ describe('playback progress', () => {
 
   it('shares the five-second limit with the player\'s reports, and stores the latest position on leaving', async () => {
     const clock = { now: 100_000 };
-    const rig = keep(await started({ clock, host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const rig = keep(await startedLibrary({ clock, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     const libraryWrites = () => rig.prefs.writeLog.filter((w) => w.key === 'library').length;
     const before = libraryWrites();
     void rig.state.play(rig.state.entries[0]);
@@ -452,7 +283,7 @@ describe('playback progress', () => {
   it('stores the latest position when the page is left', async () => {
     const clock = { now: 100_000 };
     const tabs = new MemoryStoreSync();
-    const rig = keep(await started({ clock, tabs, host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const rig = keep(await startedLibrary({ clock, tabs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     void rig.state.play(rig.state.entries[0]);
     rig.pages.last.onProgress(rig.state.entries[0], 5000);
     await flush();
@@ -467,7 +298,7 @@ describe('playback progress', () => {
   });
 
   it('follows playback without rebuilding the home screen, which shows no position', async () => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     rig.host.reply('open', null).reply('state', stateReply({ position: 5 }));
     await rig.playback.open(rig.state.entries[0]);
     const before = rig.rebuilds();
@@ -479,7 +310,7 @@ describe('playback progress', () => {
 
 describe('save', () => {
   it('lets the last save win when an earlier write is slower or fails', async () => {
-    const rig = keep(await started({ host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     const entry = rig.state.entries[0];
     rig.prefs.holdWrites();
     rig.state.toggleFavorite(entry);
@@ -501,7 +332,7 @@ describe('save', () => {
 
   it('opens the store once for saves that start together after a failed open', async () => {
     const prefs = new MemoryPreferences().failOpen();
-    const rig = keep(await started({ prefs }));
+    const rig = keep(await startedLibrary({ prefs }));
     const opens = prefs.opens;
     await Promise.all([rig.state.save(), rig.state.save()]);
     expect(prefs.opens).toBe(opens + 1);
@@ -510,15 +341,15 @@ describe('save', () => {
 
   it('shows its notice when the store cannot be opened and keeps the library in memory', async () => {
     const prefs = new MemoryPreferences().failOpen(2);
-    const rig = keep(await started({ prefs, host: new FakeHostWithScan([item({ source: 'content://1' })]) }));
+    const rig = keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     expect(rig.state.notices).toEqual([LOAD_FAILED, SAVE_FAILED]);
-    expect(sources(rig)).toEqual(['content://1']);
+    expect(sourcesOf(rig)).toEqual(['content://1']);
   });
 });
 
 describe('notices', () => {
   it('queues in order, drops the oldest on dismissal and does nothing after removal', async () => {
-    const rig = await started();
+    const rig = await startedLibrary();
     rig.state.message('one');
     rig.state.message('two');
     const shown = rig.state.notices;

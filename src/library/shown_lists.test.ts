@@ -2,6 +2,7 @@ import { makeEntry } from '../../test/fixtures';
 import { MediaSort } from '../model/media_sort';
 import { FAVORITES_TAB } from './library_tabs';
 import { ShownLists, type ShownList } from './shown_lists';
+import { SourceIndex } from './source_index';
 
 describe('ShownLists', () => {
   const entries = [
@@ -34,6 +35,31 @@ describe('ShownLists', () => {
       ['B', '0:/a.mp4'],
     ]);
     library.splice(0, 1);
+    expect(shown(lists.get(library, 2, 0, MediaSort.newest))).toEqual([['A', '0:/a.mp4']]);
+  });
+
+  it.each([
+    ['the library\'s own list, by the library\'s index', (library: typeof entries) => library],
+    ['another list, by an index of its own', (library: typeof entries) => [library[1], library[0], library[2]]],
+  ])('numbers the rows of %s', (_, indexed) => {
+    const library = entries.slice();
+    const lists = new ShownLists(new SourceIndex(indexed(library)));
+    expect(shown(lists.get(library, 1, 0, MediaSort.nameAZ))).toEqual([
+      ['A', '1:/a.mp4'],
+      ['B', '0:/a.mp4'],
+    ]);
+  });
+
+  it('numbers the rows of a list still drawn after a change as the library stood at its first key', () => {
+    const library = entries.slice();
+    const index = new SourceIndex(library);
+    const lists = new ShownLists(index);
+    const drawn = lists.get(library, 1, 0, MediaSort.newest);
+    expect(drawn.keyOf(drawn.items[0])).toBe('1:/a.mp4');
+    library.splice(0, 1);
+    index.invalidate();
+    // Numbered afresh, the entry left behind would take the key of the one still drawn.
+    expect(drawn.keyOf(drawn.items[1])).toBe('0:/a.mp4');
     expect(shown(lists.get(library, 2, 0, MediaSort.newest))).toEqual([['A', '0:/a.mp4']]);
   });
 

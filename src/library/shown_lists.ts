@@ -17,20 +17,20 @@ export interface ShownList {
 
 /**
  * Row keys: the source, numbered by the entry's place among the library's entries of that source,
- * so an entry has the same key in every tab and order. Made only for the rows that are drawn.
+ * so an entry has the same key in every tab and order. Made only for the rows that are drawn, and
+ * numbered as the list stood at the first of them, also for a list still drawn after a change.
  */
 class RowKeys {
-  private readonly index: SourceIndex;
+  private entriesOf: ((source: string) => readonly VideoEntry[]) | null = null;
   private readonly made = new Map<VideoEntry, string>();
 
-  constructor(entries: readonly VideoEntry[]) {
-    this.index = new SourceIndex(entries);
-  }
+  constructor(private readonly index: SourceIndex) {}
 
   readonly keyOf = (entry: VideoEntry): string => {
     let key = this.made.get(entry);
     if (key === undefined) {
-      key = `${this.index.entries(entry.source).indexOf(entry)}:${entry.source}`;
+      this.entriesOf ??= this.index.asItIs();
+      key = `${this.entriesOf(entry.source).indexOf(entry)}:${entry.source}`;
       this.made.set(entry, key);
     }
     return key;
@@ -44,6 +44,9 @@ class RowKeys {
  * the newest is kept too: the page draws it while a background render draws the newest.
  */
 export class ShownLists {
+  /** `library` is the index of the library's own list, which numbers its rows instead of one more of its own. */
+  constructor(private readonly library: SourceIndex | null = null) {}
+
   private made: readonly { revision: number; tab: number; sort: MediaSort; list: ShownList }[] = [];
   private keys: { entries: readonly VideoEntry[]; revision: number; keys: RowKeys } | null = null;
 
@@ -70,7 +73,7 @@ export class ShownLists {
   private keysOf(entries: readonly VideoEntry[], revision: number): RowKeys {
     const kept = this.keys;
     if (kept !== null && kept.entries === entries && kept.revision === revision) return kept.keys;
-    const keys = new RowKeys(entries);
+    const keys = new RowKeys(this.library?.indexes(entries) ? this.library : new SourceIndex(entries));
     this.keys = { entries, revision, keys };
     return keys;
   }

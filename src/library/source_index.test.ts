@@ -20,4 +20,15 @@ describe('SourceIndex', () => {
     index.invalidate();
     expect([a0, a1, b].map((entry) => index.nthOf(entry))).toEqual([-1, 0, 0]);
   });
+
+  it('keeps what it found as the list stood, after the list changes', () => {
+    const [a0, a1] = ['/a.mp4', '/a.mp4'].map((source) => makeEntry({ source }));
+    const list = [a0, a1];
+    const index = new SourceIndex(list);
+    const asItWas = index.asItIs();
+    list.splice(0, 1);
+    index.invalidate();
+    expect([asItWas('/a.mp4'), index.entries('/a.mp4')]).toEqual([[a0, a1], [a1]]);
+    expect([index.indexes(list), index.indexes([a1])]).toEqual([true, false]);
+  });
 });

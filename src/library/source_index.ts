@@ -1,5 +1,7 @@
 import type { VideoEntry } from '../model/video_entry';
 
+type BySource = Map<string, VideoEntry | VideoEntry[]>;
+
 /**
  * The entries of a list by source, so that a playback record or a tap costs the same whatever the
  * size of the library. Built on first use (or by `prepare`) and again after `invalidate` (any change
@@ -7,7 +9,7 @@ import type { VideoEntry } from '../model/video_entry';
  * in a list of its own.
  */
 export class SourceIndex {
-  private bySource: Map<string, VideoEntry | VideoEntry[]> | null = null;
+  private bySource: BySource | null = null;
 
   constructor(private readonly list: readonly VideoEntry[]) {}
 
@@ -21,9 +23,18 @@ export class SourceIndex {
   }
 
   entries(source: string): readonly VideoEntry[] {
-    const found = this.built().get(source);
-    if (found === undefined) return [];
-    return Array.isArray(found) ? found : [found];
+    return entriesIn(this.built(), source);
+  }
+
+  /** Whether this is the index of `list` itself. */
+  indexes(list: readonly VideoEntry[]): boolean {
+    return list === this.list;
+  }
+
+  /** `entries` over the list as it is now: a later change of the list leaves what this finds as it was. */
+  asItIs(): (source: string) => readonly VideoEntry[] {
+    const bySource = this.built();
+    return (source) => entriesIn(bySource, source);
   }
 
   /** The place of `entry` among the list's entries with its source, or -1 when the list does not hold it. */
@@ -31,9 +42,9 @@ export class SourceIndex {
     return this.entries(entry.source).indexOf(entry);
   }
 
-  private built(): Map<string, VideoEntry | VideoEntry[]> {
+  private built(): BySource {
     if (this.bySource) return this.bySource;
-    const map = new Map<string, VideoEntry | VideoEntry[]>();
+    const map: BySource = new Map();
     for (const entry of this.list) {
       const found = map.get(entry.source);
       if (found === undefined) map.set(entry.source, entry);
@@ -43,4 +54,10 @@ export class SourceIndex {
     this.bySource = map;
     return map;
   }
+}
+
+function entriesIn(bySource: BySource, source: string): readonly VideoEntry[] {
+  const found = bySource.get(source);
+  if (found === undefined) return [];
+  return Array.isArray(found) ? found : [found];
 }

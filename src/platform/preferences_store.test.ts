@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { flush } from '../../test/timers';
-import { UnreadableValue } from './preferences_store';
+import { openOnce, UnreadableValue } from './preferences_store';
 import { PreferenceTypeError } from './preferences_types';
 
 describe('CachedPreferences reads', () => {
@@ -106,5 +106,28 @@ describe('CachedPreferences for large values', () => {
     const store = await prefs.openPreferences();
     await expect(store.setAll([['a', 'x'], ['b', 'y']])).rejects.toThrow();
     expect([prefs.stored('a'), prefs.stored('b')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('openOnce', () => {
+  it('opens once for every caller, also for those after the open', async () => {
+    const open = jest.fn(() => Promise.resolve('store'));
+    const opened = openOnce(open);
+    const waiting = [opened(), opened()];
+    expect(await Promise.all([...waiting, opened()])).toEqual(['store', 'store', 'store']);
+    expect(await opened()).toBe('store');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every caller of a failed open, and opens again at the next call', async () => {
+    const open = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new Error('locked')).mockResolvedValue('store');
+    const opened = openOnce(open);
+    const failed = [opened(), opened()];
+    await expect(Promise.allSettled(failed)).resolves.toEqual([
+      { status: 'rejected', reason: new Error('locked') },
+      { status: 'rejected', reason: new Error('locked') },
+    ]);
+    expect(await opened()).toBe('store');
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

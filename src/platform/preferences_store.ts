@@ -5,7 +5,6 @@
  */
 import {
   PreferenceTypeError,
-  type OpenPreferences,
   type PreferenceValue,
   type PreferencesStore,
   type StoredValue,
@@ -118,15 +117,20 @@ export class CachedPreferences implements PreferencesStore {
 
 function ignore(): void {}
 
-/** Opens the store once and shares it; a failed open is retried by the next call. */
-export function openOnce(readAll: () => Promise<PreferencesStore>): OpenPreferences {
-  let opened: Promise<PreferencesStore> | null = null;
+/**
+ * Opens once and shares what was opened with every caller; a failed open is tried again by the next
+ * call. Callers wait on the open itself, so sharing it costs them no step of their own.
+ */
+export function openOnce<T>(open: () => Promise<T>): () => Promise<T> {
+  let opened: Promise<T> | null = null;
   return () => {
-    opened ??= readAll().catch((error: unknown) => {
+    if (opened) return opened;
+    const opening = open();
+    opened = opening;
+    opening.catch(() => {
       opened = null;
-      throw error;
     });
-    return opened;
+    return opening;
   };
 }
 

@@ -1,17 +1,19 @@
-import { decodeLibraryInto, encodeLibrary } from '../../model/library_codec';
+import { encodeLibrary } from '../../model/library_codec';
 import type { VideoEntry } from '../../model/video_entry';
 import { FakeAppFiles } from '../../../test/fake_app_files';
 import { FakeMediaHost } from '../../../test/fake_media_host';
 import { makeEntry } from '../../../test/fixtures';
 import { MemoryPreferences } from '../../../test/memory_preferences';
 import { MemoryStoreSync } from '../../../test/memory_store_sync';
-import { startLibrary, type LibraryRig } from '../../../test/library_rig';
-import { flush as flushOnce } from '../../../test/timers';
+import {
+  bySource,
+  flushTabs,
+  keptRigs,
+  startLibrary,
+  storedEntries,
+  type LibraryRig,
+} from '../../../test/library_rig';
 import { SAVE_FAILED } from '../library_notices';
-
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushOnce();
-}
 
 const DOCS = '/data/user/0/app/files';
 const OWN = `${DOCS}/videos/song.m4a`;
@@ -24,11 +26,7 @@ interface Profile {
   open(): LibraryRig;
 }
 
-const started: LibraryRig[] = [];
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  for (const rig of started.splice(0)) rig.state.dispose();
-});
+const { keep } = keptRigs();
 
 function profile(): Profile {
   const seed = [
@@ -47,23 +45,10 @@ function profile(): Profile {
     tabs,
     open() {
       const rig = startLibrary({ prefs, files, tabs, host: new FakeMediaHost() });
-      started.push(rig);
-      return rig;
+      return keep(rig);
     },
   };
 }
-
-function stored(prefs: MemoryPreferences): VideoEntry[] {
-  const entries: VideoEntry[] = [];
-  decodeLibraryInto(prefs.stored('library') as string, entries);
-  return entries;
-}
-
-const bySource = (rig: LibraryRig, source: string, nth = 0) => {
-  const entry = rig.state.entries.filter((item) => item.source === source)[nth];
-  if (!entry) throw new Error(`${source} is not in the library`);
-  return entry;
-};
 
 /** Makes the change in `rig`; resolves once its first write has begun. */
 type Change = (rig: LibraryRig) => Promise<void>;
@@ -75,7 +60,7 @@ const CHANGES: [string, Change, ((shown: VideoEntry[]) => VideoEntry[])?][] = [
     'a resume position',
     async (rig) => {
       void rig.state.play(bySource(rig, 'content://1'));
-      await flush();
+      await flushTabs();
       rig.pages.last.onProgress(bySource(rig, 'content://1'), 4200);
     },
   ],
@@ -106,7 +91,7 @@ describe('a tab closed right after a change', () => {
     async (name, close, change, after) => {
       const { prefs, files, tabs, open } = profile();
       const a = open();
-      await flush();
+      await flushTabs();
       prefs.holdWrites();
       let releaseTurn = (): void => undefined;
       if (close === 'while it waits for the turn') {
@@ -114,7 +99,7 @@ describe('a tab closed right after a change', () => {
         prefs.releaseWrites();
       }
       await change(a);
-      await flush();
+      await flushTabs();
       const shown = encodeLibrary(after ? after([...a.state.entries]) : a.state.entries);
       const [write] = prefs.pendingWrites();
       if (close === 'while its write is in flight') write.fail(new Error('The page went away'));
@@ -124,11 +109,11 @@ describe('a tab closed right after a change', () => {
       a.state.dispose();
       releaseTurn();
       prefs.releaseWrites();
-      await flush();
+      await flushTabs();
 
       const b = open();
-      await flush();
-      expect(encodeLibrary(stored(prefs))).toBe(shown);
+      await flushTabs();
+      expect(encodeLibrary(storedEntries(prefs))).toBe(shown);
       expect(encodeLibrary(b.state.entries)).toBe(shown);
       expect(tabs.journalTexts()).toEqual([]);
       if (name === 'the removal of a device item') expect(prefs.stored('hiddenMedia')).toEqual(['content://1']);
@@ -140,22 +125,22 @@ describe('a tab closed right after a change', () => {
     const { prefs, tabs, open } = profile();
     const a = open();
     const b = open();
-    await flush();
+    await flushTabs();
     prefs.holdWrites();
     void a.state.remove(bySource(a, DUPLICATE));
-    await flush();
+    await flushTabs();
     prefs.pendingWrites()[0].fail();
     prefs.releaseWrites();
-    await flush();
+    await flushTabs();
     expect(a.state.notices).toEqual([SAVE_FAILED]);
     expect(tabs.journalTexts()).toHaveLength(1);
 
     b.state.toggleFavorite(bySource(b, 'content://2'));
-    await flush();
-    expect(stored(prefs).filter((entry) => entry.source === DUPLICATE)).toHaveLength(2);
+    await flushTabs();
+    expect(storedEntries(prefs).filter((entry) => entry.source === DUPLICATE)).toHaveLength(2);
     await a.state.save();
-    await flush();
-    const kept = stored(prefs);
+    await flushTabs();
+    const kept = storedEntries(prefs);
     expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['Second']);
     expect(kept.find((entry) => entry.source === 'content://2')?.favorite).toBe(true);
     expect(tabs.journalTexts()).toEqual([]);
@@ -164,14 +149,14 @@ describe('a tab closed right after a change', () => {
   it('journals a playback position when the page is left or with the next change, not at each report', async () => {
     const { prefs, tabs, open } = profile();
     const a = open();
-    await flush();
+    await flushTabs();
     prefs.holdWrites();
     const item = bySource(a, 'content://1');
     void a.state.play(item);
-    await flush();
+    await flushTabs();
     const journal = () => tabs.journalTexts().join('');
     a.pages.last.onProgress(item, 4200);
-    await flush();
+    await flushTabs();
     expect(journal()).not.toContain('4200');
     a.tab?.leave();
     expect(journal()).toContain('"position":4200');
@@ -183,16 +168,16 @@ describe('a tab closed right after a change', () => {
   it('makes no step twice when a write reported failed had landed', async () => {
     const { prefs, open } = profile();
     const a = open();
-    await flush();
+    await flushTabs();
     prefs.holdWrites();
     void a.state.remove(bySource(a, DUPLICATE));
-    await flush();
+    await flushTabs();
     prefs.pendingWrites()[0].fail(new Error('No answer'), true);
     prefs.releaseWrites();
-    await flush();
+    await flushTabs();
     a.state.toggleFavorite(bySource(a, 'content://2'));
-    await flush();
-    const kept = stored(prefs);
+    await flushTabs();
+    const kept = storedEntries(prefs);
     expect(kept.filter((entry) => entry.source === DUPLICATE).map((entry) => entry.title)).toEqual(['Second']);
     expect(encodeLibrary(kept)).toBe(encodeLibrary(a.state.entries));
   });
@@ -215,10 +200,10 @@ describe('a tab closed right after a change', () => {
     const browser = profile();
     arrange(browser);
     const a = browser.open();
-    await flush();
+    await flushTabs();
     a.state.toggleFavorite(bySource(a, 'content://2'));
-    await flush();
-    expect(stored(browser.prefs).map((entry) => [entry.source, entry.favorite])).toEqual([
+    await flushTabs();
+    expect(storedEntries(browser.prefs).map((entry) => [entry.source, entry.favorite])).toEqual([
       ['content://1', false],
       ['content://2', true],
       [DUPLICATE, false],

@@ -1,18 +1,19 @@
-import { decodeLibraryInto, encodeLibrary } from '../model/library_codec';
-import { MediaSort } from '../model/media_sort';
-import type { VideoEntry } from '../model/video_entry';
-import { FakeAppFiles } from '../../test/fake_app_files';
-import { FakeMediaHost } from '../../test/fake_media_host';
-import { makeEntry } from '../../test/fixtures';
-import { MemoryPreferences } from '../../test/memory_preferences';
-import { MemoryStoreSync } from '../../test/memory_store_sync';
-import { startLibrary, type LibraryRig } from '../../test/library_rig';
-import { flush as flushOnce } from '../../test/timers';
-
-/** A change, its commit, the announcement and the other tab's turn are several rounds of promises. */
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round += 1) await flushOnce();
-}
+import { encodeLibrary } from '../../model/library_codec';
+import { MediaSort } from '../../model/media_sort';
+import type { VideoEntry } from '../../model/video_entry';
+import { FakeAppFiles } from '../../../test/fake_app_files';
+import { FakeMediaHost } from '../../../test/fake_media_host';
+import { makeEntry } from '../../../test/fixtures';
+import { MemoryPreferences } from '../../../test/memory_preferences';
+import { MemoryStoreSync } from '../../../test/memory_store_sync';
+import {
+  bySource,
+  flushTabs,
+  keptRigs,
+  startLibrary,
+  storedEntries,
+  type LibraryRig,
+} from '../../../test/library_rig';
 
 const DOCS = '/data/user/0/app/files';
 const AUDIO = `${DOCS}/videos/song.m4a`;
@@ -25,11 +26,7 @@ interface Browser {
   b: LibraryRig;
 }
 
-const started: LibraryRig[] = [];
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  for (const rig of started.splice(0)) rig.state.dispose();
-});
+const { keep } = keptRigs();
 
 async function twoTabs(seed: VideoEntry[]): Promise<Browser> {
   const prefs = new MemoryPreferences().seed('library', encodeLibrary(seed)).seed('mediaPermissionAsked', true);
@@ -37,26 +34,13 @@ async function twoTabs(seed: VideoEntry[]): Promise<Browser> {
   const tabs = new MemoryStoreSync();
   const open = () => {
     const rig = startLibrary({ prefs, files, tabs, host: new FakeMediaHost() });
-    started.push(rig);
-    return rig;
+    return keep(rig);
   };
   const a = open();
   const b = open();
-  await flush();
+  await flushTabs();
   return { prefs, files, tabs, a, b };
 }
-
-function stored(prefs: MemoryPreferences): VideoEntry[] {
-  const entries: VideoEntry[] = [];
-  decodeLibraryInto(prefs.stored('library') as string, entries);
-  return entries;
-}
-
-const bySource = (rig: LibraryRig, source: string) => {
-  const entry = rig.state.entries.find((item) => item.source === source);
-  if (!entry) throw new Error(`${source} is not in the library`);
-  return entry;
-};
 
 const seed = () => [
   makeEntry({ source: 'content://1' }),
@@ -71,20 +55,20 @@ describe('two tabs over one store', () => {
       async ({ a, b }) => {
         a.state.toggleFavorite(bySource(a, 'content://1'));
         b.state.toggleFavorite(bySource(b, 'content://2'));
-        await flush();
+        await flushTabs();
       },
       ({ prefs }) => {
-        expect(stored(prefs).filter((e) => e.favorite).map((e) => e.source)).toEqual(['content://1', 'content://2']);
+        expect(storedEntries(prefs).filter((e) => e.favorite).map((e) => e.source)).toEqual(['content://1', 'content://2']);
       },
     ],
     [
       'a removal in each keeps both hidden and both gone',
       async ({ a, b }) => {
         await Promise.all([a.state.remove(bySource(a, 'content://1')), b.state.remove(bySource(b, 'content://2'))]);
-        await flush();
+        await flushTabs();
       },
       ({ prefs }) => {
-        expect(stored(prefs).map((e) => e.source)).toEqual([AUDIO]);
+        expect(storedEntries(prefs).map((e) => e.source)).toEqual([AUDIO]);
         expect([...(prefs.stored('hiddenMedia') as string[])].sort()).toEqual(['content://1', 'content://2']);
       },
     ],
@@ -93,11 +77,11 @@ describe('two tabs over one store', () => {
       async ({ a, b }) => {
         a.host.reply('convertAudio', { title: 'New', source: `${DOCS}/videos/new.m4a`, audio: true });
         await Promise.all([a.state.convert(bySource(a, 'content://1')), b.state.toggleFavorite(bySource(b, 'content://2'))]);
-        await flush();
+        await flushTabs();
       },
       ({ prefs }) => {
-        expect(stored(prefs).map((e) => e.source)).toEqual([`${DOCS}/videos/new.m4a`, 'content://1', 'content://2', AUDIO]);
-        expect(stored(prefs)[2].favorite).toBe(true);
+        expect(storedEntries(prefs).map((e) => e.source)).toEqual([`${DOCS}/videos/new.m4a`, 'content://1', 'content://2', AUDIO]);
+        expect(storedEntries(prefs)[2].favorite).toBe(true);
       },
     ],
     [
@@ -106,10 +90,10 @@ describe('two tabs over one store', () => {
         await a.state.remove(bySource(a, AUDIO));
         b.state.toggleFavorite(bySource(b, 'content://1'));
         await b.state.save();
-        await flush();
+        await flushTabs();
       },
       ({ prefs, files }) => {
-        expect(stored(prefs).map((e) => e.source)).toEqual(['content://1', 'content://2']);
+        expect(storedEntries(prefs).map((e) => e.source)).toEqual(['content://1', 'content://2']);
         expect(files.deleted).toEqual([AUDIO]);
       },
     ],
@@ -117,15 +101,15 @@ describe('two tabs over one store', () => {
       'a resume position in one and a favourite in the other keeps both',
       async ({ a, b }) => {
         const playing = a.state.play(bySource(a, 'content://1'));
-        await flush();
+        await flushTabs();
         b.state.toggleFavorite(bySource(b, 'content://2'));
         a.pages.last.onProgress(bySource(a, 'content://1'), 4200);
         a.pages.closeAll();
         await playing;
-        await flush();
+        await flushTabs();
       },
       ({ prefs }) => {
-        const [first, second] = stored(prefs);
+        const [first, second] = storedEntries(prefs);
         expect([first.position, second.favorite]).toEqual([4200, true]);
       },
     ],
@@ -133,7 +117,7 @@ describe('two tabs over one store', () => {
     const browser = await twoTabs(seed());
     await act(browser);
     check(browser);
-    const kept = encodeLibrary(stored(browser.prefs));
+    const kept = encodeLibrary(storedEntries(browser.prefs));
     expect(encodeLibrary(browser.a.state.entries)).toBe(kept);
     expect(encodeLibrary(browser.b.state.entries)).toBe(kept);
   });
@@ -141,7 +125,7 @@ describe('two tabs over one store', () => {
   it('takes the order chosen in the other tab', async () => {
     const { a, b, prefs } = await twoTabs(seed());
     a.state.changeSort(MediaSort.nameZA);
-    await flush();
+    await flushTabs();
     expect(prefs.stored('mediaSort')).toBe('nameZA');
     expect(b.state.currentSort).toBe(MediaSort.nameZA);
   });
@@ -151,19 +135,19 @@ describe('two tabs over one store', () => {
     const { a, b, prefs } = await twoTabs([own, first, second]);
     b.tab?.setDeaf(true);
     a.state.toggleFavorite(bySource(a, 'content://1'));
-    await flush();
+    await flushTabs();
     const before = prefs.stored('library');
     const writes = prefs.writeLog.length;
     expect(bySource(b, 'content://1').favorite).toBe(false);
     b.host.reply('scan', { items: [first.toJson(), second.toJson()], access: 'full' });
     b.lifecycle.emit('resumed');
-    await flush();
+    await flushTabs();
     expect(prefs.stored('library')).toBe(before);
     expect(prefs.writeLog.length).toBe(writes);
     // Its own next change lands on what the other tab stored.
     b.state.toggleFavorite(bySource(b, 'content://2'));
-    await flush();
-    expect(stored(prefs).map((e) => [e.source, e.favorite])).toEqual([
+    await flushTabs();
+    expect(storedEntries(prefs).map((e) => [e.source, e.favorite])).toEqual([
       [AUDIO, false],
       ['content://1', true],
       ['content://2', true],

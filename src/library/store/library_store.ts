@@ -1,58 +1,59 @@
 /**
- * The library's side of the preferences store, shared with every other tab of the app. A change is
- * recorded here and made at once in memory; a commit then takes the store's turn, reads the stored
- * library again only when another tab wrote it since (its revision moved), makes this tab's
- * unstored changes again on top of it, and writes the result with a new revision. Saves asked for
- * while one is in flight share the next commit, so writes never pile up and the last one wins.
- * Every change is also kept at once in this tab's journal until the write holding it has landed;
- * a commit takes the journals of tabs that closed before their writes landed and stores them too.
+ * The stored library's one owner in memory: the entries, the hidden list and the order, shared
+ * through the preferences store with every other tab of the app. A change is recorded here and made
+ * at once in memory; a commit then takes the store's turn, reads the stored library again only when
+ * another tab wrote it since (its revision moved), makes this tab's unstored changes again on top of
+ * it, and writes the result with a new revision. Saves asked for while one is in flight share the
+ * next commit, so writes never pile up and the last one wins. Every change is also kept at once in
+ * this tab's journal until the write holding it has landed; a commit takes the journals of tabs that
+ * closed before their writes landed and stores them too. What changes here without the page asking
+ * (another tab's library or order) is told to the page.
  */
 import { decodeLibraryInto, decodeLibraryOrNull } from '../../model/library_codec';
 import { LibraryText } from './library_text';
 import { MediaSort, restoreMediaSort } from '../../model/media_sort';
 import type { VideoEntry } from '../../model/video_entry';
-import { UnreadableValue } from '../../platform/preferences_store';
+import { SourceIndex } from '../source_index';
+import { openOnce } from '../../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../../platform/preferences_types';
 import type { GoneJournal, StoreSync } from '../../platform/store_sync_types';
 import { adoptEntries, applyChanges, hiddenRemovals, recordChange, sameLibrary, type LibraryChange } from './library_changes';
 import { encodeJournal, historyOf, newBatchId, revisionWith, unstoredIn, type Batch } from './library_journal';
-import {
-  HIDDEN_KEY,
-  LIBRARY_KEY,
-  PERMISSION_ASKED_KEY,
-  REVISION_KEY,
-  SORT_KEY,
-  UNREADABLE_LIBRARY_KEYS,
-} from './library_keys';
+import { HIDDEN_KEY, LIBRARY_KEY, PERMISSION_ASKED_KEY, REVISION_KEY, SORT_KEY } from './library_keys';
 import { SAVE_FAILED } from '../library_notices';
+import { keepAside } from './kept_aside';
 
-/** What the persistence needs of the library page state. */
-export interface PersistedLibrary {
-  isMounted(): boolean;
-  /** The live list, in stored order. */
-  readonly library: VideoEntry[];
-  readonly hidden: Set<string>;
-  currentSort(): MediaSort;
-  /** Puts `next` in place of the library's content and rebuilds the screen. */
-  replaceLibrary(next: VideoEntry[]): void;
-  /** Another tab chose this order. */
-  adoptSort(sort: MediaSort): void;
+/** What the store tells the page of. */
+export type StoreNews =
+  /** Another tab's changes, or a gone tab's, are in the entries now. */
+  | { kind: 'entries' }
+  /** Another tab chose the order now in `sort`. */
+  | { kind: 'sort' }
+  | { kind: 'notice'; text: string }
   /** A removal of an app file that a gone tab made is stored: the file may go. */
-  ownFileRemoved(source: string): void;
-  notify(text: string): void;
-}
+  | { kind: 'ownFileRemoved'; source: string };
 
 export interface LoadedValues {
-  /** The stored order, or null when none (or a bad one) is stored. */
-  sort: MediaSort | null;
   permissionAsked: boolean;
   /** The stored library could not be read (what was read before the fault is in the library). */
   libraryFailed: boolean;
 }
 
-export class LibraryPersistence {
+export class LibraryStore {
+  private readonly list: VideoEntry[] = [];
+  private readonly hiddenSet = new Set<string>();
+  /** The library in stored order: always the same list, emptied and refilled in place. */
+  readonly entries: readonly VideoEntry[] = this.list;
+  readonly hidden: ReadonlySet<string> = this.hiddenSet;
+  readonly index = new SourceIndex(this.list);
+  private order = MediaSort.newest;
+  /** The user chose an order before the stored one was read: the choice wins. */
+  private sortChosen = false;
+  /** The load has read the stored values. */
+  private read = false;
+  /** False once the page is gone. */
+  private live = true;
   private store: PreferencesStore | null = null;
-  private opening: Promise<PreferencesStore> | null = null;
   /** Changes in memory that are not in the stored library yet, in the order they were made. */
   private batches: Batch[] = [];
   /** The last of `batches`, while new changes may still join it. */
@@ -72,37 +73,35 @@ export class LibraryPersistence {
   private next: Promise<boolean> | null = null;
   private readonly stopListening: () => void;
 
+  /** Opens the store once; concurrent callers share the open, a failed one is tried again later. */
+  readonly open: () => Promise<PreferencesStore>;
+
   constructor(
-    private readonly view: PersistedLibrary,
-    private readonly openPreferences: OpenPreferences,
+    openPreferences: OpenPreferences,
     private readonly sync: StoreSync,
+    private readonly tell: (news: StoreNews) => void,
   ) {
+    this.open = openOnce(() =>
+      openPreferences().then((store) => {
+        if (this.live) this.adoptStore(store);
+        return store;
+      }),
+    );
     this.stopListening = sync.listen(() => void this.takeOtherTabs());
   }
 
+  /** The page is gone: its library takes nothing more from the store or from other tabs. */
   dispose(): void {
+    this.live = false;
     this.stopListening();
+  }
+
+  get sort(): MediaSort {
+    return this.order;
   }
 
   get opened(): PreferencesStore | null {
     return this.store;
-  }
-
-  /** Opens the store once; concurrent callers share the open, a failed one is tried again later. */
-  open(): Promise<PreferencesStore> {
-    if (this.store) return Promise.resolve(this.store);
-    this.opening ??= this.openPreferences().then(
-      (store) => {
-        this.opening = null;
-        if (this.view.isMounted()) this.adoptStore(store);
-        return store;
-      },
-      (error: unknown) => {
-        this.opening = null;
-        throw error;
-      },
-    );
-    return this.opening;
   }
 
   private adoptStore(store: PreferencesStore): void {
@@ -115,17 +114,17 @@ export class LibraryPersistence {
    * is written over it, and touches nothing else.
    */
   readAtLoad(store: PreferencesStore): LoadedValues {
-    let sort: MediaSort | null = null;
+    this.read = true;
     try {
       const text = store.getText(SORT_KEY);
-      if (text !== null) sort = restoreMediaSort(text);
+      if (text !== null && !this.sortChosen) this.order = restoreMediaSort(text);
     } catch {
       if (this.sortUnstored === null) this.writeSort(store, MediaSort.newest);
     }
     try {
-      for (const source of store.getTextList(HIDDEN_KEY) ?? []) this.view.hidden.add(source);
+      for (const source of store.getTextList(HIDDEN_KEY) ?? []) this.hiddenSet.add(source);
     } catch {
-      store.setTextList(HIDDEN_KEY, [...this.view.hidden]).catch(() => this.hiddenChanged());
+      store.setTextList(HIDDEN_KEY, [...this.hiddenSet]).catch(() => this.hiddenChanged());
     }
     let permissionAsked = false;
     try {
@@ -141,14 +140,27 @@ export class LibraryPersistence {
     } else {
       try {
         if (typeof raw !== 'string') throw new Error('The saved library is not text');
-        decodeLibraryInto(raw, this.view.library);
+        decodeLibraryInto(raw, this.list);
         this.revision = readRevision(store.getRaw(REVISION_KEY));
       } catch {
         // The revision stays unknown, so the first commit reads the text again and keeps it aside.
         libraryFailed = true;
       }
     }
-    return { sort, permissionAsked, libraryFailed };
+    this.index.invalidate();
+    return { permissionAsked, libraryFailed };
+  }
+
+  /** Puts `items` in place of the entries; the page counts the change. */
+  replace(items: readonly VideoEntry[]): void {
+    replaceAll(this.list, items);
+    this.index.invalidate();
+  }
+
+  /** Hides a device item from every scan; stored with the next commit. */
+  hide(source: string): void {
+    this.hiddenSet.add(source);
+    this.hiddenChanged(source);
   }
 
   record(change: LibraryChange): void {
@@ -173,7 +185,7 @@ export class LibraryPersistence {
   }
 
   /** Stores the hidden list with the next commit; `added` is the source added to it, if any. */
-  hiddenChanged(added?: string): void {
+  private hiddenChanged(added?: string): void {
     this.hiddenUnstored = true;
     if (added === undefined) return;
     this.hiddenAdded.add(added);
@@ -224,16 +236,16 @@ export class LibraryPersistence {
         if (this.hiddenUnstored) hiddenTaken = [...this.hiddenAdded];
         this.hiddenUnstored = false;
         const pairs: [string, StoredValue][] = [];
-        if (hiddenTaken) pairs.push([HIDDEN_KEY, [...this.view.hidden]]);
+        if (hiddenTaken) pairs.push([HIDDEN_KEY, [...this.hiddenSet]]);
         const libraryChanged =
           fresh === UNREADABLE ||
-          (fresh === undefined ? this.inFlight.some((batch) => batch.changes.length > 0) : !sameLibrary(fresh, this.view.library));
+          (fresh === undefined ? this.inFlight.some((batch) => batch.changes.length > 0) : !sameLibrary(fresh, this.list));
         // Batches of gone tabs are named as stored even when they changed nothing, so no copy of their journal is made again.
         let revision: string | null = null;
         if (libraryChanged || gone.length > 0) {
           const ids = this.inFlight.length > 0 ? this.inFlight.map((batch) => batch.id) : [newBatchId()];
           revision = revisionWith(ids, this.revision);
-          if (libraryChanged) pairs.push([LIBRARY_KEY, new LibraryText(this.view.library)]);
+          if (libraryChanged) pairs.push([LIBRARY_KEY, new LibraryText(this.list)]);
           pairs.push([REVISION_KEY, revision]);
         }
         if (pairs.length === 0) return false;
@@ -253,7 +265,7 @@ export class LibraryPersistence {
       this.batches.unshift(...this.inFlight);
       this.inFlight = [];
       if (hiddenTaken) this.hiddenUnstored = true;
-      this.view.notify(SAVE_FAILED);
+      this.tell({ kind: 'notice', text: SAVE_FAILED });
       return false;
     }
   }
@@ -265,36 +277,36 @@ export class LibraryPersistence {
   private async takeGoneJournals(): Promise<GoneJournal[]> {
     const gone = (await this.sync.journals?.ofGoneCopies()) ?? [];
     // A removed page's library takes no change: what it would take is left for the next tab.
-    if (gone.length === 0 || !this.view.isMounted()) return [];
+    if (gone.length === 0 || !this.live) return [];
     const { batches, hidden } = unstoredIn(
       gone.map((journal) => journal.text),
       new Set([...historyOf(this.revision), ...this.batches.map((batch) => batch.id)]),
     );
     for (const source of hidden) {
-      if (this.view.hidden.has(source)) continue;
-      this.view.hidden.add(source);
-      this.hiddenChanged(source);
+      if (this.hiddenSet.has(source)) continue;
+      this.hide(source);
     }
     for (const batch of batches) {
       for (const change of batch.changes) {
-        if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.view.ownFileRemoved(change.source);
+        if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.tell({ kind: 'ownFileRemoved', source: change.source });
       }
     }
     // Changes made from now on come after these.
     this.openBatch = null;
     this.batches.push(...batches);
-    const taken = applyChanges(this.view.library, batches.flatMap((batch) => batch.changes), this.view.hidden);
+    const taken = applyChanges(this.list, batches.flatMap((batch) => batch.changes), this.hiddenSet);
     // A device item hidden by a tab that closed before it could leave the list leaves it now, as the next scan would make it.
     const hiding = hiddenRemovals(taken, hidden);
     if (hiding.length > 0) this.batches.push({ id: newBatchId(), changes: hiding });
     this.keepJournal();
-    const next = applyChanges(taken, hiding, this.view.hidden);
-    if (!sameLibrary(next, this.view.library)) this.view.replaceLibrary(adoptEntries(this.view.library, next));
+    this.takeLibrary(applyChanges(taken, hiding, this.hiddenSet));
     return gone;
   }
 
   /** Writes the order; other tabs hear of it once it has landed. A failed write is not reported. */
-  saveSort(sort: MediaSort): void {
+  chooseSort(sort: MediaSort): void {
+    this.order = sort;
+    if (!this.read) this.sortChosen = true;
     if (this.store) this.writeSort(this.store, sort);
     else this.sortUnstored = sort;
   }
@@ -328,11 +340,16 @@ export class LibraryPersistence {
     }
     this.revision = readRevision(store.getRaw(REVISION_KEY));
     this.dropStored(new Set(historyOf(this.revision)));
-    const next = applyChanges(fresh, this.batches.flatMap((batch) => batch.changes), this.view.hidden);
-    if (this.view.isMounted() && !sameLibrary(next, this.view.library)) {
-      this.view.replaceLibrary(adoptEntries(this.view.library, next));
-    }
+    const next = applyChanges(fresh, this.batches.flatMap((batch) => batch.changes), this.hiddenSet);
+    if (this.live) this.takeLibrary(next);
     return fresh;
+  }
+
+  /** Another tab's or a gone tab's library, keeping the objects of entries it holds unchanged. */
+  private takeLibrary(next: readonly VideoEntry[]): void {
+    if (sameLibrary(next, this.list)) return;
+    this.replace(adoptEntries(this.list, next));
+    this.tell({ kind: 'entries' });
   }
 
   /** Batches the stored library already holds (a write reported failed that landed, a gone tab's taken by another). */
@@ -347,14 +364,17 @@ export class LibraryPersistence {
 
   private takeHiddenAndSort(store: PreferencesStore): void {
     try {
-      for (const source of store.getTextList(HIDDEN_KEY) ?? []) this.view.hidden.add(source);
+      for (const source of store.getTextList(HIDDEN_KEY) ?? []) this.hiddenSet.add(source);
     } catch {
       this.hiddenUnstored = true;
     }
     if (this.sortUnstored !== null) return;
     try {
       const text = store.getText(SORT_KEY);
-      if (text !== null && restoreMediaSort(text) !== this.view.currentSort()) this.view.adoptSort(restoreMediaSort(text));
+      if (text !== null && restoreMediaSort(text) !== this.order) {
+        this.order = restoreMediaSort(text);
+        this.tell({ kind: 'sort' });
+      }
     } catch {
       // A bad stored order is this tab's to replace at its next choice.
     }
@@ -363,7 +383,7 @@ export class LibraryPersistence {
   /** Another tab announced a change: take it now, in the store's turn. */
   private async takeOtherTabs(): Promise<void> {
     const store = this.store;
-    if (!store || !this.view.isMounted()) return;
+    if (!store || !this.live) return;
     try {
       await this.sync.exclusive(async () => {
         await this.catchUp(store);
@@ -376,6 +396,14 @@ export class LibraryPersistence {
 
 const UNREADABLE = Symbol('unreadable');
 
+/** In place and without spreading, which overflows the stack on very long lists. */
+function replaceAll(target: VideoEntry[], items: readonly VideoEntry[]): void {
+  if (items === target) return;
+  const copy = items.slice();
+  target.length = 0;
+  for (const item of copy) target.push(item);
+}
+
 function readRevision(raw: unknown): string | null | undefined {
   if (raw === undefined) return null;
   return typeof raw === 'string' ? raw : undefined;
@@ -383,25 +411,4 @@ function readRevision(raw: unknown): string | null | undefined {
 
 function afterStored(batches: readonly Batch[]): void {
   for (const batch of batches) for (const change of batch.changes) if (change.kind === 'remove') change.afterStored?.();
-}
-
-/** The stored form of an unreadable value, as text; a copy already kept is not kept twice. */
-async function keepAside(store: PreferencesStore, raw: unknown): Promise<void> {
-  const text = asideText(raw);
-  await store.refresh(UNREADABLE_LIBRARY_KEYS);
-  const kept = UNREADABLE_LIBRARY_KEYS.map((key) => store.getRaw(key));
-  if (kept.includes(text)) return;
-  const free = UNREADABLE_LIBRARY_KEYS.find((_, i) => kept[i] === undefined);
-  // With every place taken, the earliest copies stay and this one is not kept.
-  if (free !== undefined) await store.setText(free, text);
-}
-
-function asideText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (raw instanceof UnreadableValue) return raw.raw;
-  try {
-    return JSON.stringify(raw) ?? String(raw);
-  } catch {
-    return String(raw);
-  }
 }
