@@ -7,14 +7,17 @@ import type { MediaChannel } from '../bridge/media_channel';
 import { mergeDeviceMedia } from '../model/device_library';
 import { SliceBudget } from '../model/slice_budget';
 import type { VideoEntry } from '../model/video_entry';
-import type { LibraryState } from './library_state';
 import { SCAN_FAILED } from './library_notices';
 import { readScanReply, ScanReplyError } from './scan_reply';
 import { sameLibrary } from './store/library_changes';
 import type { LibraryStore } from './store/library_store';
 
 /** What a scan reads of the page it serves. */
-type ScanPage = Pick<LibraryState, 'mounted' | 'loading' | 'message'>;
+interface ScanPage {
+  readonly mounted: boolean;
+  readonly loading: boolean;
+  message(text: string): void;
+}
 
 /** What one scan found: the merged library when it differs from the one held, and the access. */
 export interface ScanAnswer {
