@@ -14,7 +14,10 @@ export interface Size {
 
 export type GestureKind = 'seek' | 'brightness' | 'volume';
 
-/** What the player page's state shows; the views and the pure helpers read only these. */
+/**
+ * The player page's state as the views and the pure helpers read it, and the flags of its own
+ * operations (`selecting`, `hasPlayed`, `lastSavedSecond`), which only the state and its tests read.
+ */
 export interface PlayerFields {
   readonly current: VideoEntry;
   readonly sortOrder: MediaSort;
