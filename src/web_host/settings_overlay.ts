@@ -1,15 +1,17 @@
 /**
  * The host's media panel in the browser, the answer to "settings": how to add media (a folder read
- * in place, files, a drop), "Allow again" for lapsed folders, what Lumivo reads and keeps, and the
- * progress and last report of the work that runs. It draws the panel model and calls the actions.
+ * in place, files, a drop), each folder's Rescan and Remove, "Allow again" for lapsed folders, what
+ * Lumivo reads and keeps, and the progress and last report of the work that runs. It draws the panel
+ * model and calls the actions.
  */
 import { addPanelStyle, PANEL_CLASS } from './store/panel_style';
-import { DROP_HINT, intro, NEEDS_PERMISSION, type PanelView, type StorePanelModel } from './store/store_panel';
+import { COPIES_STAY, DROP_HINT, intro, NEEDS_PERMISSION, type PanelView, type StorePanelModel } from './store/store_panel';
 
 export interface SettingsActions {
   chooseFiles(): void;
   chooseFolder(): void;
   allowAgain(): void;
+  rescanGrant(id: string): void;
   removeGrant(id: string): void;
   removeCopy(id: string): void;
   cancel(): void;
@@ -164,6 +166,8 @@ export class SettingsOverlay {
         view.grants.map((grant) => ({
           text: grant.readable ? grant.name : `${grant.name} (${NEEDS_PERMISSION})`,
           name: grant.name,
+          // A lapsed folder is read again through "Allow again"; a granted file has nothing new to find.
+          rescan: grant.readable && grant.kind === 'folder' ? () => this.actions.rescanGrant(grant.id) : null,
           remove: () => this.actions.removeGrant(grant.id),
         })),
       ),
@@ -173,13 +177,14 @@ export class SettingsOverlay {
 
   private copies(view: PanelView): HTMLElement[] {
     if (view.copies.length === 0) return [];
-    return [
-      this.heading('Stored in this browser'),
-      this.list(view.copies.map((copy) => ({ text: copy.title, name: copy.title, remove: () => this.actions.removeCopy(copy.id) }))),
-    ];
+    const parts: HTMLElement[] = [this.heading('Stored in this browser')];
+    // Where folders cannot be read in place the intro says so already.
+    if (view.foldersInPlace) parts.push(this.paragraph(COPIES_STAY));
+    parts.push(this.list(view.copies.map((copy) => ({ text: copy.title, name: copy.title, rescan: null, remove: () => this.actions.removeCopy(copy.id) }))));
+    return parts;
   }
 
-  private list(rows: { text: string; name: string; remove: () => void }[]): HTMLUListElement {
+  private list(rows: { text: string; name: string; rescan: (() => void) | null; remove: () => void }[]): HTMLUListElement {
     const list = this.doc.createElement('ul');
     Object.assign(list.style, { listStyle: 'none', margin: '0', padding: '0' });
     for (const row of rows) {
@@ -187,6 +192,7 @@ export class SettingsOverlay {
       const name = this.element('span', PANEL_CLASS.name);
       name.textContent = row.text;
       item.appendChild(name);
+      if (row.rescan) item.appendChild(this.button('Rescan', row.rescan, `Rescan ${row.name}`));
       item.appendChild(this.button('Remove', row.remove, `Remove ${row.name}`));
       list.appendChild(item);
     }

@@ -35,8 +35,10 @@ import { SPONSORED_CONFIG } from './sponsored_config';
 import { openSponsored } from './sponsored_window';
 import { CopyStore } from './store/copy_store';
 import { DropHighlight } from './store/drop_highlight';
+import { FolderWatch } from './store/folder_watch';
 import { GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
+import { LookNotice } from './store/look_notice';
 import { MediaJudge } from './store/media_judge';
 import { ProbeClient } from './store/probe_client';
 import { StorePanelModel } from './store/store_panel';
@@ -79,7 +81,10 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     grants: new GrantStore(),
     copies: new CopyStore(),
     // The app rescans when told; if it is not listening yet, its next scan finds the media anyway.
-    changed: () => void notifyLibraryChanged().catch(() => undefined),
+    changed: () => {
+      watch.willNotify();
+      void notifyLibraryChanged().catch(() => undefined);
+    },
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
     onJob: (job) => panel.follow(job),
   });
@@ -114,6 +119,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
       chooseFiles: () => openFilePicker(win, receive),
       chooseFolder: () => openFolderPicker(win, receive),
       allowAgain: () => finished(store.allowAgain()),
+      rescanGrant: (id) => void watch.rescan(id).catch(() => undefined),
       removeGrant: (id) => afterRemoval(store.removeGrant(id)),
       removeCopy: (id) => afterRemoval(store.removeCopy(id)),
       cancel: () => store.cancel(),
@@ -125,6 +131,8 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
 
   /** A scan with "request": right after a tap, the way in (a lapsed folder asked again, else a picker); otherwise the panel. */
   const taps = new TapWatch(win);
+  const notice = new LookNotice(doc);
+  const watch = new FolderWatch(win, store, (text) => notice.show(text), () => taps.canOpenPicker(), now);
   const requestAccess = (): void => {
     if (!taps.canOpenPicker()) {
       overlay.show();
@@ -158,8 +166,9 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
     speed: (args) => player.setSpeed(readSpeed(args)),
     loop: (args) => player.setLooping(readLoop(args)),
     scan: (args) => {
-      if (readScan(args)) requestAccess();
-      return store.scan();
+      const request = readScan(args);
+      if (request) requestAccess();
+      return watch.scan(request);
     },
     thumbnail: (args) => {
       const { source, positionMs } = readThumbnail(args);

@@ -1,5 +1,5 @@
 /**
- * The look of the host's media panel, taken from the app's theme:
+ * The look of the host's own DOM (the media panel and its notices), taken from the app's theme:
  * its colours, its type and the spacing and buttons of its dialogs, so the panel reads as part of
  * the app. A phone gets a full-height sheet, a wider page a dialog over a scrim.
  */
@@ -35,6 +35,7 @@ export const PANEL_CLASS = {
   actions: 'lumivo-panel-actions',
   button: 'lumivo-panel-button',
   tonal: 'lumivo-panel-tonal',
+  notice: 'lumivo-notice',
 } as const;
 
 /** Below this width the panel takes the whole page, as the app's sheets do on a phone. */
@@ -58,11 +59,13 @@ const RULES = [
   `.${PANEL_CLASS.button}:hover { background: rgba(255, 255, 255, 0.08); }`,
   `.${PANEL_CLASS.button}:focus-visible { outline: 2px solid ${colors.primary}; outline-offset: 2px; }`,
   `.${PANEL_CLASS.button}.${PANEL_CLASS.tonal} { padding: 0 24px; background: ${colors.secondaryContainer}; color: ${colors.onSecondaryContainer}; }`,
+  `.${PANEL_CLASS.notice} { position: fixed; z-index: 2147483001; bottom: calc(96px + env(safe-area-inset-bottom)); left: 50%; transform: translateX(-50%); box-sizing: border-box; max-width: min(560px, calc(100% - 24px)); padding: 14px 16px; border-radius: 8px; background: ${colors.inverseSurface}; color: ${colors.inverseOnSurface}; ${typeRule(fonts.bodyMedium)}; box-shadow: 0 4px 12px rgba(0, 0, 0, 0.4); pointer-events: none; }`,
+  `.${PANEL_CLASS.notice}:empty { display: none; }`,
 ];
 
 let added = false;
 
-/** Adds the rules to the page once, before the first panel shows. */
+/** Adds the rules to the page once, before the first panel or notice shows. */
 export function addPanelStyle(): void {
   if (added) return;
   added = true;

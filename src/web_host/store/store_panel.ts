@@ -46,8 +46,11 @@ export const NEEDS_PERMISSION = 'needs permission again';
 export function intro(foldersInPlace: boolean): string {
   return foldersInPlace
     ? 'Choose a folder and Lumivo plays its videos and audio from where they are: nothing is copied or uploaded. Sub-folders are included, and new files show up by themselves.'
-    : "This browser cannot let Lumivo read folders in place, so the files you choose are copied into this browser's storage for this site. They stay on this device and are not uploaded.";
+    : "This browser cannot let Lumivo read folders in place, so the files you choose are copied into this browser's storage for this site. They stay on this device and are not uploaded. Files added to a folder later are not seen until you choose them too.";
 }
+
+/** Said of the copies where folders are read in place otherwise: a copy never follows its folder. */
+export const COPIES_STAY = 'These are copies: files added to their folder later are not seen until you add them too.';
 
 /** Said only where files can be dragged: a page on a phone has nothing to drag from. */
 export const DROP_HINT = 'You can also drag files or folders from your computer and drop them anywhere on this page.';
