@@ -1,12 +1,12 @@
 // The media panel once folders are granted: "Media folders" on the home screen opens it at any time,
-// each folder is added, rescanned and removed there, the last report reads again; files written into
-// a granted folder show up by themselves, and Refresh says what it found.
+// each folder is added, rescanned and removed there, the last report reads again, also on a later
+// visit; files written into a granted folder show up by themselves, and Refresh says what it found.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeMediaPanel, mediaPanel, openPhone, rowOf } from './app_driver';
+import { closeMediaPanel, mediaPanel, openPhone, reload, rowOf } from './app_driver';
 import { panelReport, putFiles, sampleBytes, standInForTheUser } from './store_driver';
 import { appForThisFile, screenshot } from './support';
 
@@ -91,6 +91,10 @@ describe('media folders', () => {
     await rowOf(page, 'Stripes').waitFor({ state: 'detached' });
     await panel.getByRole('button', { name: 'Rescan Clips' }).waitFor({ state: 'detached' });
     await closeMediaPanel(page);
+
+    await reload(page);
+    await page.getByRole('button', { name: 'Media folders' }).click();
+    assert.equal((await panelReport(page)).summary, 'Added 1 file.', 'the last report reads again on a later visit');
     assert.deepEqual(errors, []);
     await context.close();
   });

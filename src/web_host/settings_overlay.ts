@@ -5,7 +5,7 @@
  * model and calls the actions.
  */
 import { addPanelStyle, PANEL_CLASS } from './store/panel_style';
-import { COPIES_STAY, DROP_HINT, intro, NEEDS_PERMISSION, type PanelView, type StorePanelModel } from './store/store_panel';
+import { COPIES_STAY, DROP_HINT, intro, NEEDS_PERMISSION, type ListedFiles, type PanelView, type StorePanelModel } from './store/store_panel';
 
 export interface SettingsActions {
   chooseFiles(): void;
@@ -16,9 +16,6 @@ export interface SettingsActions {
   removeCopy(id: string): void;
   cancel(): void;
 }
-
-/** Long reports show this many files, then a count of the rest. */
-const LISTED_FILES = 50;
 
 export class SettingsOverlay {
   private backdrop: HTMLDivElement | null = null;
@@ -130,24 +127,24 @@ export class SettingsOverlay {
     summary.setAttribute('role', 'status');
     summary.dataset.testid = 'store-report';
     const parts: HTMLElement[] = [this.heading('Last report'), summary];
-    if (report.leftOut.length > 0) parts.push(this.fileList(report.leftOut, 'store-left-out'));
-    if (report.unplayable.length > 0) {
+    if (report.leftOut.files.length > 0) parts.push(this.fileList(report.leftOut, 'store-left-out'));
+    if (report.unplayable.files.length > 0) {
       parts.push(this.paragraph('Added, but this browser cannot play them:'), this.fileList(report.unplayable, 'store-unplayable'));
     }
     return parts;
   }
 
-  private fileList(files: { name: string; reason: string }[], testId: string): HTMLUListElement {
+  private fileList({ files, more }: ListedFiles, testId: string): HTMLUListElement {
     const list = this.element('ul', PANEL_CLASS.files);
     list.dataset.testid = testId;
-    for (const file of files.slice(0, LISTED_FILES)) {
+    for (const file of files) {
       const item = this.doc.createElement('li');
       item.textContent = `${file.name}: ${file.reason}`;
       list.appendChild(item);
     }
-    if (files.length > LISTED_FILES) {
+    if (more > 0) {
       const rest = this.doc.createElement('li');
-      rest.textContent = `and ${files.length - LISTED_FILES} more`;
+      rest.textContent = `and ${more} more`;
       list.appendChild(rest);
     }
     return list;

@@ -41,7 +41,7 @@ import type { ImportReport } from './store/import_report';
 import { LookNotice } from './store/look_notice';
 import { MediaJudge } from './store/media_judge';
 import { ProbeClient } from './store/probe_client';
-import { StorePanelModel } from './store/store_panel';
+import { storageShelf, StorePanelModel } from './store/store_panel';
 import { thumbnailOf } from './thumbnails';
 import { VideoSurface } from './video_surface';
 import type { HostDispatch } from './web_channel';
@@ -72,6 +72,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, now = Date.now }
   const panel = new StorePanelModel(
     { grantStatus: () => store.grantStatus(), storedCopies: () => store.storedCopies() },
     canGrantFolders(win),
+    storageShelf(win),
   );
   const store = new MediaStore({
     fetchJson,
