@@ -18,6 +18,7 @@ export const ICON_NAMES = [
   'equalizer_rounded',
   'favorite_border_rounded',
   'favorite_rounded',
+  'folder_open_outlined',
   'forward_rounded',
   'fullscreen_exit_rounded',
   'fullscreen_rounded',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { MediaSort } from '../model/media_sort';
@@ -42,6 +42,8 @@ export function LibraryHeader(props: LibraryHeaderProps) {
           onPress={props.onRefresh}
         />
         <TooltipIconButton icon="info_outline_rounded" color={palette.white54} tooltip="About Lumivo" onPress={props.onAbout} />
+        {/* The browser's host keeps the folders itself, and its panel is the only way back to them. */}
+        {Platform.OS === 'web' && <TooltipIconButton icon="folder_open_outlined" tooltip="Media folders" onPress={props.onOpenSettings} />}
       </View>
       <Text style={styles.status}>{statusLine(scanning)}</Text>
       {notice !== null && (

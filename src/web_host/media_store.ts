@@ -11,7 +11,7 @@ import type { MediaVerdict } from './media_support';
 import { folderSource, importSource, isImportId, SAMPLES_URL, sampleSource } from './media_sources';
 import { CopyCancelled, type CopyStore, type StoredCopy } from './store/copy_store';
 import type { IndexedFile } from './store/folder_index';
-import { FolderScanner, type FolderReader, type GrantScan } from './store/folder_scan';
+import { changesOf, FolderScanner, type FolderReader, type GrantScan, type ScanWatcher } from './store/folder_scan';
 import { fileAt, filesBeside } from './store/folder_walk';
 import { askAgain, canRead, type Grant, type GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
@@ -98,13 +98,15 @@ export class MediaStore {
     this.scanner = new FolderScanner(deps.grants, deps.folders, deps.judge, deps.now);
   }
 
-  async scan(): Promise<ScanResult> {
+  /** `watcher` hears what the walks of the grants found changed since the last look. */
+  async scan(watcher?: ScanWatcher): Promise<ScanResult> {
     const slices = new SliceBudget();
     const [samples, copies, grants] = await Promise.all([
       this.sampleItems().catch(() => null),
       this.deps.copies.list().catch(() => null),
-      this.walk(() => this.scanGrants(null)).catch(() => []),
+      this.walk(() => this.scanGrants(null, undefined, watcher)).catch(() => []),
     ]);
+    watcher?.found(changesOf(grants));
     const folders = await folderEntries(grants, slices);
     const items = [
       ...(samples ?? []).map((item) => storeEntryMap(sampleSource(item.file), item)),
@@ -189,6 +191,24 @@ export class MediaStore {
     });
   }
 
+  /** Whether the user's work runs now: a look of the watch's own then waits for its next turn. */
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  /**
+   * Walks the grants again (or the one with `grantId`) and reads only what is new or changed; the
+   * app is told when something changed. Cheap when nothing did: a walk lists names, sizes and times.
+   */
+  async lookAgain(watcher: ScanWatcher, grantId?: string): Promise<void> {
+    const scans = await this.walk(async () => {
+      const grants = (await this.deps.grants.list()).filter((grant) => grantId === undefined || grant.id === grantId);
+      return this.scanGrants(null, grants, watcher);
+    });
+    watcher.found(changesOf(scans));
+    if (scans.some((scan) => scan.changed)) this.deps.changed();
+  }
+
   async removeGrant(id: string): Promise<void> {
     await this.walk(() => this.deps.grants.remove(id));
     this.deps.changed();
@@ -261,10 +281,10 @@ export class MediaStore {
     return result;
   }
 
-  private async scanGrants(job: StoreJob | null, only?: readonly Grant[]): Promise<GrantScan[]> {
+  private async scanGrants(job: StoreJob | null, only?: readonly Grant[], watcher?: ScanWatcher): Promise<GrantScan[]> {
     const grants = only ?? (await this.deps.grants.list());
     const scans: GrantScan[] = [];
-    for (const grant of grants) scans.push(await this.scanner.scan(grant, job));
+    for (const grant of grants) scans.push(await this.scanner.scan(grant, job, watcher));
     return scans;
   }
 

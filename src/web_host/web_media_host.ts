@@ -35,11 +35,13 @@ import { SPONSORED_CONFIG } from './sponsored_config';
 import { openSponsored } from './sponsored_window';
 import { CopyStore } from './store/copy_store';
 import { DropHighlight } from './store/drop_highlight';
+import { FolderWatch } from './store/folder_watch';
 import { GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
+import { LookNotice } from './store/look_notice';
 import { MediaJudge } from './store/media_judge';
 import { ProbeClient } from './store/probe_client';
-import { StorePanelModel } from './store/store_panel';
+import { storageShelf, StorePanelModel } from './store/store_panel';
 import { thumbnailOf } from './thumbnails';
 import { VideoSurface } from './video_surface';
 import type { HostDispatch } from './web_channel';
@@ -72,6 +74,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
   const panel = new StorePanelModel(
     { grantStatus: () => store.grantStatus(), storedCopies: () => store.storedCopies() },
     canGrantFolders(win),
+    storageShelf(win),
   );
   const store = new MediaStore({
     fetchJson,
@@ -81,7 +84,10 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
     grants: new GrantStore(),
     copies: new CopyStore(),
     // The app rescans when told; if it is not listening yet, its next scan finds the media anyway.
-    changed: () => void notifyLibraryChanged().catch(() => undefined),
+    changed: () => {
+      watch.willNotify();
+      void notifyLibraryChanged().catch(() => undefined);
+    },
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
     onJob: (job) => panel.follow(job),
   });
@@ -116,6 +122,7 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
       chooseFiles: () => openFilePicker(win, receive),
       chooseFolder: () => openFolderPicker(win, receive),
       allowAgain: () => finished(store.allowAgain()),
+      rescanGrant: (id) => void watch.rescan(id).catch(() => undefined),
       removeGrant: (id) => afterRemoval(store.removeGrant(id)),
       removeCopy: (id) => afterRemoval(store.removeCopy(id)),
       cancel: () => store.cancel(),
@@ -127,6 +134,8 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
 
   /** A scan with "request": right after a tap, the way in (a lapsed folder asked again, else a picker); otherwise the panel. */
   const taps = new TapWatch(win);
+  const notice = new LookNotice(doc);
+  const watch = new FolderWatch(win, store, (text) => notice.show(text), () => taps.canOpenPicker(), now);
   const requestAccess = (): void => {
     if (!taps.canOpenPicker()) {
       overlay.show();
@@ -160,8 +169,9 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
     speed: (args) => player.setSpeed(readSpeed(args)),
     loop: (args) => player.setLooping(readLoop(args)),
     scan: (args) => {
-      if (readScan(args)) requestAccess();
-      return store.scan();
+      const request = readScan(args);
+      if (request) requestAccess();
+      return watch.scan(request);
     },
     thumbnail: (args) => {
       const { source, positionMs } = readThumbnail(args);

@@ -1,7 +1,7 @@
 import { DAMAGED, EMPTY_FILE, NOT_MEDIA, type PlaySupport } from '../media_support';
 import type { ContainerProbe } from './container_probe';
 import type { FolderIndex, WalkedFile } from './folder_index';
-import { FolderScanner, type FolderReader } from './folder_scan';
+import { FolderScanner, type FolderReader, type ScanWatcher } from './folder_scan';
 import type { Grant } from './grants';
 import { MediaJudge } from './media_judge';
 import { StoreJob } from './store_job';
@@ -68,7 +68,7 @@ function rig() {
   return {
     folder,
     grant,
-    scan: (job: StoreJob | null = new StoreJob()) => scanner.scan(grant, job),
+    scan: (job: StoreJob | null = new StoreJob(), watcher?: ScanWatcher) => scanner.scan(grant, job, watcher),
     stored: () => stored,
     permit: (state: PermissionState) => (permission = state),
     saves: () => saves,
@@ -140,5 +140,32 @@ describe('scanning a granted folder', () => {
     expect(store.folder.probed.length).toBeLessThan(12);
     expect(store.stored()).toBe(known);
     expect(job.report.cancelled).toBe(true);
+  });
+
+  it('tells a watcher of a changed folder before its new files are read, and counts listed files new and gone', async () => {
+    const store = rig();
+    store.folder.put('a.mp4', 10);
+    store.folder.put('b.mp4', 10);
+    store.folder.put('notes.txt', 5);
+    await store.scan();
+    const heard: string[] = [];
+    const watcher: ScanWatcher = { changing: () => heard.push('changing'), found: () => undefined };
+    store.folder.onProbe = () => heard.push('probe');
+
+    const unchanged = await store.scan(null, watcher);
+    expect([heard, unchanged.changed, unchanged.added, unchanged.gone]).toEqual([[], false, 0, 0]);
+
+    store.folder.files.delete('a.mp4');
+    store.folder.put('c.mp4', 10);
+    store.folder.put('d.mp4', 10, { kind: 'damaged' });
+    store.folder.put('more notes.txt', 5);
+    const changed = await store.scan(null, watcher);
+    expect(heard).toEqual(['changing', 'probe', 'probe']);
+    expect([changed.changed, changed.added, changed.gone]).toEqual([true, 1, 1]);
+
+    store.folder.files.clear();
+    store.folder.walk = () => Promise.reject(new Error('NotFoundError'));
+    const removed = await store.scan(null, watcher);
+    expect([removed.changed, removed.added, removed.gone]).toEqual([true, 0, 2]);
   });
 });

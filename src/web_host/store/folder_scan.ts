@@ -22,6 +22,30 @@ export interface GrantScan {
   /** False when the browser's permission for it lapsed. */
   readable: boolean;
   files: IndexedFile[];
+  /** Whether the walk found the grant different from its index. */
+  changed: boolean;
+  /** Listed files the index did not list, and listed files it no longer lists. */
+  added: number;
+  gone: number;
+}
+
+/** What a look at the grants found against what they listed before. */
+export interface FolderChanges {
+  added: number;
+  gone: number;
+}
+
+/**
+ * Hears a scan: `changing` comes once a walk finds a grant changed, before its new files are read,
+ * and `found` at the end with what changed in all of them.
+ */
+export interface ScanWatcher {
+  changing(): void;
+  found(changes: FolderChanges): void;
+}
+
+export function changesOf(scans: readonly GrantScan[]): FolderChanges {
+  return scans.reduce((sum, scan) => ({ added: sum.added + scan.added, gone: sum.gone + scan.gone }), { added: 0, gone: 0 });
 }
 
 /**
@@ -33,6 +57,18 @@ export interface FolderReader {
   walk(grant: GrantRef, onFound: (count: number) => void): Promise<WalkedFile[]>;
   /** Fails when the file is gone. */
   probeAt(grant: GrantRef, path: string[]): Promise<ContainerProbe>;
+}
+
+function listedKeys(files: Iterable<IndexedFile>): Set<string> {
+  const keys = new Set<string>();
+  for (const file of files) if (file.verdict.listed) keys.add(pathKey(file.path));
+  return keys;
+}
+
+function countMissing(from: ReadonlySet<string>, other: ReadonlySet<string>): number {
+  let count = 0;
+  for (const key of from) if (!other.has(key)) count += 1;
+  return count;
 }
 
 function displayPath(grant: Grant, path: readonly string[]): string {
@@ -47,19 +83,23 @@ export class FolderScanner {
     private readonly now: () => number,
   ) {}
 
-  async scan(grant: Grant, job: StoreJob | null): Promise<GrantScan> {
+  async scan(grant: Grant, job: StoreJob | null, watcher?: ScanWatcher): Promise<GrantScan> {
     const index = await this.grants.index(grant.id).catch(() => null);
-    if (!(await canRead(grant))) return { grant, readable: false, files: Object.values(index?.files ?? {}) };
+    const known = Object.values(index?.files ?? {});
+    if (!(await canRead(grant))) return { grant, readable: false, files: known, changed: false, added: 0, gone: 0 };
+    const before = listedKeys(known);
     let walked: WalkedFile[];
     try {
       walked = await this.folders.walk(grant, (found) => job?.update({ found }));
     } catch {
       // The folder was removed or renamed on disk: it lists nothing, and the others go on.
-      return { grant, readable: true, files: [] };
+      return { grant, readable: true, files: [], changed: before.size > 0, added: 0, gone: before.size };
     }
     // The walk answers thousands of files at once: its plan, the sort and what follows take turns with the page.
     const slices = new SliceBudget();
     const { kept, probe } = planRescan(index, walked);
+    const changed = probe.length > 0 || kept.length !== known.length;
+    if (changed) watcher?.changing();
     if (slices.spent()) await slices.nextSlice();
     job?.update({ found: walked.length, done: kept.length });
     // Each key made once: a sort that made two per comparison held the page for tens of milliseconds at thousands of files.
@@ -71,13 +111,13 @@ export class FolderScanner {
     if (job) {
       for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
     }
-    const changed = probe.length > 0 || kept.length !== Object.keys(index?.files ?? {}).length;
     if (changed && !job?.cancelled) {
       const next: FolderIndex = { files: {} };
       for (const { key, file } of keyed) next.files[key] = file;
       await this.grants.saveIndex(grant.id, next).catch(() => undefined);
     }
-    return { grant, readable: true, files };
+    const after = listedKeys(files);
+    return { grant, readable: true, files, changed, added: countMissing(after, before), gone: countMissing(before, after) };
   }
 
   private async probeAll(grant: Grant, walked: readonly WalkedFile[], index: FolderIndex | null, job: StoreJob | null): Promise<IndexedFile[]> {
