@@ -5,6 +5,8 @@ import { WebMediaChannel } from '../web_host/web_channel';
 import { SOCIAL_BAR_VIEW_TYPE, VIDEO_VIEW_TYPE, type MediaChannel } from '../bridge/media_channel';
 import { registerNativeView } from '../bridge/native_view';
 import { readStoredSources } from '../library/store/stored_sources.web';
+import { NOTICE_DURATION_MS } from '../ui/snack_bar';
+import { lumivoTheme } from '../ui/theme';
 
 let host: WebMediaHost | null = null;
 
@@ -14,6 +16,7 @@ function webHost(): WebMediaHost {
     win: window,
     notifyLibraryChanged: () => channel.notifyLibraryChanged(),
     storedSources: readStoredSources,
+    look: { colors: lumivoTheme.colors, fonts: lumivoTheme.fonts, noticeDurationMs: NOTICE_DURATION_MS },
   });
   return host;
 }

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { IconDrawingProps, TogetherDrawing } from './icon_drawing';
 import { ICON_VIEW_BOX } from './icon_paths';
-import { addStyleRule } from './web_style_rules.web';
+import { addStyleRule } from '../platform/web_style_rules.web';
 
 const [BOX_X, BOX_Y, BOX_WIDTH, BOX_HEIGHT] = ICON_VIEW_BOX.split(' ').map(Number);
 

@@ -5,7 +5,7 @@ import { DEFAULT_ICON_SIZE, Icon } from './icon';
 import type { TipTriggers } from './tip_triggers';
 import { buttonBox, iconColor, PRESSED, Tooltip, useTip, type TooltipIconButtonProps } from './tooltip';
 import type { Box } from './tooltip_position';
-import { addStyleRule } from './web_style_rules.web';
+import { addStyleRule } from '../platform/web_style_rules.web';
 
 export type { ButtonPress, TooltipIconButtonProps } from './tooltip';
 

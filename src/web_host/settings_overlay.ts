@@ -4,7 +4,7 @@
  * Lumivo reads and keeps, and the progress and last report of the work that runs. It draws the panel
  * model and calls the actions.
  */
-import { addPanelStyle, PANEL_CLASS } from './store/panel_style';
+import { addPanelStyle, PANEL_CLASS, type HostLook } from './store/panel_style';
 import { COPIES_STAY, DROP_HINT, intro, NEEDS_PERMISSION, type ListedFiles, type PanelView, type StorePanelModel } from './store/store_panel';
 
 export interface SettingsActions {
@@ -32,6 +32,7 @@ export class SettingsOverlay {
     private readonly actions: SettingsActions,
     /** Whether files can be dragged onto the page here (a mouse or pen, not only touch). */
     private readonly canDrag: boolean,
+    private readonly look: HostLook,
   ) {
     model.subscribe(() => this.scheduleDraw());
   }
@@ -43,7 +44,7 @@ export class SettingsOverlay {
   show(): void {
     void this.model.refresh().catch(() => undefined);
     if (this.backdrop) return;
-    addPanelStyle();
+    addPanelStyle(this.look);
     const doc = this.doc;
     const backdrop = this.element('div', PANEL_CLASS.scrim);
     backdrop.addEventListener('click', (event) => event.target === backdrop && this.hide());

@@ -39,6 +39,7 @@ import { FolderWatch } from './store/folder_watch';
 import { GrantStore } from './store/grants';
 import type { ImportReport } from './store/import_report';
 import { LookNotice } from './store/look_notice';
+import type { HostLook } from './store/panel_style';
 import { MediaJudge } from './store/media_judge';
 import { ProbeClient } from './store/probe_client';
 import { storageShelf, StorePanelModel } from './store/store_panel';
@@ -52,6 +53,8 @@ export interface WebMediaHostDeps {
   notifyLibraryChanged: () => Promise<void>;
   /** The stored library's sources, by which the start-up sweep tells the files still in use. */
   storedSources: ReadStoredNames;
+  /** The app's colours, type and notice time, for the host's own panel and notices. */
+  look: HostLook;
   now?: () => number;
 }
 
@@ -66,7 +69,7 @@ async function fetchJson(url: string): Promise<unknown> {
   return response.json();
 }
 
-export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, now = Date.now }: WebMediaHostDeps): WebMediaHost {
+export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, look, now = Date.now }: WebMediaHostDeps): WebMediaHost {
   const doc = win.document;
   const surface = new VideoSurface(doc);
   const grabber = new FrameGrabber(doc);
@@ -128,13 +131,14 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, n
       cancel: () => store.cancel(),
     },
     win.matchMedia?.('(any-pointer: fine)').matches ?? true,
+    look,
   );
   const highlight = new DropHighlight(doc);
   acceptDroppedFiles(doc, receive, (over) => highlight.set(over));
 
   /** A scan with "request": right after a tap, the way in (a lapsed folder asked again, else a picker); otherwise the panel. */
   const taps = new TapWatch(win);
-  const notice = new LookNotice(doc);
+  const notice = new LookNotice(doc, look);
   const watch = new FolderWatch(win, store, (text) => notice.show(text), () => taps.canOpenPicker(), now);
   const requestAccess = (): void => {
     if (!taps.canOpenPicker()) {

@@ -1,17 +1,19 @@
 /** A short line over the page, as the app's notices are: what a look at the folders does and found. */
-import { NOTICE_DURATION_MS } from '../../ui/snack_bar';
-import { addPanelStyle, PANEL_CLASS } from './panel_style';
+import { addPanelStyle, PANEL_CLASS, type HostLook } from './panel_style';
 
 export class LookNotice {
   /** Kept once made, empty and unseen between notices, so screen readers hear each new line. */
   private line: HTMLDivElement | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly doc: Document) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly look: HostLook,
+  ) {}
 
   show(text: string): void {
     if (!this.line) {
-      addPanelStyle();
+      addPanelStyle(this.look);
       this.line = this.doc.createElement('div');
       this.line.className = PANEL_CLASS.notice;
       this.line.setAttribute('role', 'status');
@@ -23,6 +25,6 @@ export class LookNotice {
     this.timer = setTimeout(() => {
       if (this.line) this.line.textContent = '';
       this.timer = null;
-    }, NOTICE_DURATION_MS);
+    }, this.look.noticeDurationMs);
   }
 }

@@ -3,19 +3,39 @@
  * its colours, its type and the spacing and buttons of its dialogs, so the panel reads as part of
  * the app. A phone gets a full-height sheet, a wider page a dialog over a scrim.
  */
-import { lumivoTheme } from '../../ui/theme';
-import { addStyleRule } from '../../ui/web_style_rules';
+import { addStyleRule } from '../../platform/web_style_rules.web';
 
-const { colors, fonts } = lumivoTheme;
+interface Font {
+  fontFamily: string;
+  fontSize: number;
+  lineHeight: number;
+  fontWeight?: string;
+  letterSpacing: number;
+}
 
-type Font = (typeof fonts)['bodyMedium'];
+type Colour =
+  | 'primary'
+  | 'onSurface'
+  | 'onSurfaceVariant'
+  | 'secondaryContainer'
+  | 'onSecondaryContainer'
+  | 'inverseSurface'
+  | 'inverseOnSurface';
+
+/** The app's look, which the app that builds the host hands it (its theme is the app's, not the host's). */
+export interface HostLook {
+  colors: Record<Colour, string> & { elevation: { level1: string; level3: string } };
+  fonts: Record<'bodyMedium' | 'bodyLarge' | 'headlineSmall' | 'titleSmall' | 'labelLarge', Font>;
+  /** How long a notice stays, as the app's own do. */
+  noticeDurationMs: number;
+}
 
 function typeRule(font: Font): string {
   return [
     `font-family: ${font.fontFamily}`,
     `font-size: ${font.fontSize}px`,
     `line-height: ${font.lineHeight}px`,
-    `font-weight: ${font.fontWeight}`,
+    `font-weight: ${font.fontWeight ?? 'normal'}`,
     `letter-spacing: ${font.letterSpacing}px`,
   ].join('; ');
 }
@@ -41,7 +61,7 @@ export const PANEL_CLASS = {
 /** Below this width the panel takes the whole page, as the app's sheets do on a phone. */
 const SHEET_WIDTH = 600;
 
-const RULES = [
+const rules = ({ colors, fonts }: HostLook): string[] => [
   `.${PANEL_CLASS.scrim} { position: fixed; inset: 0; z-index: 2147483000; display: flex; align-items: center; justify-content: center; background: rgba(0, 0, 0, 0.72); }`,
   `.${PANEL_CLASS.panel} { display: flex; flex-direction: column; box-sizing: border-box; width: calc(100% - 48px); max-width: 560px; max-height: calc(100% - 48px); border-radius: 28px; background: ${colors.elevation.level3}; color: ${colors.onSurface}; ${typeRule(fonts.bodyMedium)}; box-shadow: 0 8px 24px rgba(0, 0, 0, 0.4); }`,
   `@media (max-width: ${SHEET_WIDTH - 1}px) { .${PANEL_CLASS.panel} { width: 100%; max-width: none; height: 100%; max-height: none; border-radius: 0; background: ${colors.elevation.level1}; box-shadow: none; padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); } }`,
@@ -66,8 +86,8 @@ const RULES = [
 let added = false;
 
 /** Adds the rules to the page once, before the first panel or notice shows. */
-export function addPanelStyle(): void {
+export function addPanelStyle(look: HostLook): void {
   if (added) return;
   added = true;
-  for (const rule of RULES) addStyleRule(rule);
+  for (const rule of rules(look)) addStyleRule(rule);
 }
