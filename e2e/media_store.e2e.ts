@@ -192,6 +192,8 @@ describe('media store', () => {
     await panel.getByText('Films (needs permission again)').waitFor();
     await screenshot(page, 'store-permission-lapsed');
     await panel.getByRole('button', { name: 'Allow again' }).click();
+    // The first import's report shows until this one's work has begun.
+    await panel.getByTestId('store-report').filter({ hasText: 'Added 1 file.' }).waitFor();
     assert.equal((await panelReport(page)).summary, 'Added 1 file. 1 file left out:');
     await panel.getByRole('button', { name: 'Allow again' }).waitFor({ state: 'hidden' });
     const allowed = await scan(page);
