@@ -1,0 +1,121 @@
+// What plays in the browser, as the README's table claims it: each container with each audio codec it
+// lists, in mono, stereo and 5.1 (e2e/media/matrix/, made by `npm run samples`), opened in the host and
+// played past half a second with no error.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { askHost, until } from './app_driver';
+import { appForThisFile } from './support';
+import { entryOf, MEDIA_DIR, openHost, TEST_FOLDER } from './test_media';
+
+const app = appForThisFile();
+
+const MATRIX_DIR = resolve(MEDIA_DIR, 'matrix');
+const MP4_AUDIO = ['aac', 'mp3', 'opus', 'flac', 'ac3', 'eac3'];
+
+/** The README's rows: container, the extension its files take, and the audio codecs it lists. */
+const CONTAINERS: { container: string; extension: string; codecs: string[] }[] = [
+  { container: 'MP4', extension: 'mp4', codecs: MP4_AUDIO },
+  { container: 'M4V', extension: 'm4v', codecs: MP4_AUDIO },
+  // ffmpeg writes no Opus or FLAC into MOV.
+  { container: 'MOV', extension: 'mov', codecs: ['aac', 'mp3', 'ac3', 'eac3'] },
+  { container: 'M4A', extension: 'm4a', codecs: MP4_AUDIO },
+  { container: 'WebM', extension: 'webm', codecs: ['opus', 'vorbis'] },
+  { container: 'MKV', extension: 'mkv', codecs: ['aac', 'opus', 'vorbis', 'flac', 'mp3', 'ac3', 'eac3'] },
+  { container: 'Ogg', extension: 'ogg', codecs: ['opus', 'vorbis', 'flac'] },
+  { container: 'MP3', extension: 'mp3', codecs: ['mp3'] },
+  { container: 'FLAC', extension: 'flac', codecs: ['flac'] },
+  { container: 'WAV', extension: 'wav', codecs: ['pcm'] },
+  { container: 'ADTS', extension: 'aac', codecs: ['aac'] },
+];
+const LAYOUTS: Record<number, string> = { 1: 'mono', 2: 'stereo', 6: '5.1' };
+const PLAYS = 'plays';
+/**
+ * Rows this browser cannot play whole, as the README says: MP3 in MOV as ffmpeg writes it (sample
+ * entry ".mp3") is a track mediabunny does not read, and the element does not open MOV, so the
+ * picture plays alone.
+ */
+const CANNOT: Record<string, string> = {
+  'mp3.1.mov': 'played without sound',
+  'mp3.2.mov': 'played without sound',
+};
+
+interface Row {
+  name: string;
+  file: string;
+  /** "plays", or what happens instead where this browser cannot play the file. */
+  expected: string;
+}
+
+const ROWS: Row[] = CONTAINERS.flatMap(({ container, extension, codecs }) =>
+  codecs.flatMap((codec) =>
+    [1, 2, 6]
+      // MP3 holds at most two channels.
+      .filter((channels) => codec !== 'mp3' || channels <= 2)
+      .map((channels) => ({ name: `${container} ${codec} ${LAYOUTS[channels]}`, file: `${codec}.${channels}.${extension}` }))
+      .map((row) => ({ ...row, expected: CANNOT[row.file] ?? PLAYS })),
+  ),
+);
+
+/** Pages playing rows side by side: each has its own media element. */
+const PAGES = 3;
+const PAST_MS = 500;
+
+async function putFile(page: Page, file: string): Promise<string> {
+  const base64 = readFileSync(resolve(MATRIX_DIR, file)).toString('base64');
+  await page.evaluate(
+    async ([folder, name, data]) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const part of folder as string[]) directory = await directory.getDirectoryHandle(part, { create: true });
+      const writable = await (await directory.getFileHandle(name as string, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(data as string), (char) => char.charCodeAt(0)));
+      await writable.close();
+    },
+    [TEST_FOLDER, file, base64] as const,
+  );
+  return `/${TEST_FOLDER.join('/')}/${file}`;
+}
+
+/** The element's decoded sound so far, in bytes: a picture playing on alone leaves it at 0. */
+function audioBytes(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('video') as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
+}
+
+/** "plays" once the position passes half a second with sound and no error, else what went wrong. */
+async function outcome(page: Page, file: string): Promise<string> {
+  const source = await putFile(page, file);
+  await askHost(page, 'open', entryOf(source));
+  const settled = (state: Record<string, unknown>): boolean =>
+    state.source === source && (state.error != null || (state.playing === true && (state.position as number) > PAST_MS));
+  const state = await until(page, `${file} past ${PAST_MS} ms or failed`, settled, 20_000).catch(() => null);
+  const heard = await audioBytes(page);
+  await askHost(page, 'stop');
+  if (!state) return 'stuck before 0.5 s';
+  if (typeof state.error === 'string') return state.error;
+  return heard > 0 ? PLAYS : 'played without sound';
+}
+
+describe('what plays in the browser', () => {
+  it('each container with each of its audio codecs, in mono, stereo and 5.1: opens, plays past 0.5 s, shows no error', async () => {
+    assert.deepEqual(readdirSync(MATRIX_DIR).sort(), ROWS.map((row) => row.file).sort(), 'e2e/media/matrix holds one file per row');
+    const pending = [...ROWS];
+    const outcomes = new Map<string, string>();
+    const pageErrors: string[] = [];
+    await Promise.all(
+      Array.from({ length: PAGES }, async () => {
+        const { page, errors, close } = await openHost(app);
+        for (let row = pending.shift(); row; row = pending.shift()) outcomes.set(row.name, await outcome(page, row.file));
+        pageErrors.push(...errors);
+        await close();
+      }),
+    );
+    const actual = ROWS.map((row) => `${row.name}: ${outcomes.get(row.name)}`);
+    console.log(actual.join('\n'));
+    assert.deepEqual(actual, ROWS.map((row) => `${row.name}: ${row.expected}`));
+    assert.deepEqual(pageErrors, []);
+  });
+});
