@@ -1,6 +1,6 @@
 // What plays in the browser, as the README's table claims it: each container with each audio codec it
 // lists, in mono, stereo and 5.1 (e2e/media/matrix/, made by `npm run samples`), opened in the host and
-// played past half a second with no error.
+// played past half a second with no error; and the import report, which warns of none of them.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -8,7 +8,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { askHost, until } from './app_driver';
+import { askHost, openPhone, until } from './app_driver';
+import { mediaBytes, panelReport, putFiles, standInForTheUser } from './store_driver';
 import { appForThisFile } from './support';
 import { entryOf, MEDIA_DIR, openHost, TEST_FOLDER } from './test_media';
 
@@ -42,6 +43,20 @@ const PLAYS = 'plays';
 const CANNOT: Record<string, string> = {
   'mp3.1.mov': 'played without sound',
   'mp3.2.mov': 'played without sound',
+};
+/** The import report's warnings: MP3 in MOV, whose sound does not play. */
+const WARNED: Record<string, string> = {
+  'mp3.1.mov': 'this browser cannot decode this audio',
+  'mp3.2.mov': 'this browser cannot decode this audio',
+};
+/**
+ * Files the media store leaves out although they play, as the README says: mediabunny reads no FLAC
+ * track in Ogg, so the store takes the file for one cut short.
+ */
+const LEFT_OUT: Record<string, string> = {
+  'flac.1.ogg': 'damaged or incomplete',
+  'flac.2.ogg': 'damaged or incomplete',
+  'flac.6.ogg': 'damaged or incomplete',
 };
 
 interface Row {
@@ -117,5 +132,29 @@ describe('what plays in the browser', () => {
     console.log(actual.join('\n'));
     assert.deepEqual(actual, ROWS.map((row) => `${row.name}: ${row.expected}`));
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('the import report: each file of the table added with no warning but those the README names, and an HEVC video with its reason', async () => {
+    const { context, page, errors } = await openPhone(app, (opened) => opened.addInitScript(standInForTheUser));
+    await putFiles(page, [
+      ...ROWS.map((row) => ({ path: ['Matrix', row.file], bytes: readFileSync(resolve(MATRIX_DIR, row.file)) })),
+      { path: ['Matrix', 'hevc.mp4'], bytes: mediaBytes('hevc.mp4') },
+    ]);
+    await page.evaluate(() => localStorage.setItem('lumivo-test-folder', 'Matrix'));
+    await askHost(page, 'settings');
+    await page.getByRole('dialog', { name: 'Add your media' }).getByRole('button', { name: 'Choose a folder' }).click();
+    const report = await panelReport(page);
+    const lines = (reasons: Record<string, string>): string[] => Object.entries(reasons).map(([file, reason]) => `Matrix/${file}: ${reason}`);
+    const leftOut = lines(LEFT_OUT);
+    assert.deepEqual(
+      { ...report, leftOut: report.leftOut.sort(), unplayable: report.unplayable.sort() },
+      {
+        summary: `Added ${ROWS.length + 1 - leftOut.length} files. ${leftOut.length} files left out:`,
+        leftOut,
+        unplayable: [...lines(WARNED), 'Matrix/hevc.mp4: this browser cannot decode HEVC video'].sort(),
+      },
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
