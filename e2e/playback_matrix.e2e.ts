@@ -1,6 +1,6 @@
 // What plays in the browser, as the README's table claims it: each container with each audio codec it
 // lists, in mono, stereo and 5.1 (e2e/media/matrix/, made by `npm run samples`), opened in the host and
-// played past half a second with no error; and the import report, which warns of none of them.
+// played past half a second with no error; and the import report's judgement of the same files.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -37,8 +37,8 @@ const LAYOUTS: Record<number, string> = { 1: 'mono', 2: 'stereo', 6: '5.1' };
 const PLAYS = 'plays';
 /**
  * Rows this browser cannot play whole, as the README says: MP3 in MOV as ffmpeg writes it (sample
- * entry ".mp3") is a track mediabunny does not read, and the element does not open MOV, so the
- * picture plays alone.
+ * entry ".mp3") is a track mediabunny does not read, and the element, which says it cannot play MOV,
+ * is not asked, so the picture plays alone through the remux.
  */
 const CANNOT: Record<string, string> = {
   'mp3.1.mov': 'played without sound',
@@ -128,9 +128,10 @@ describe('what plays in the browser', () => {
         await close();
       }),
     );
-    const actual = ROWS.map((row) => `${row.name}: ${outcomes.get(row.name)}`);
-    console.log(actual.join('\n'));
-    assert.deepEqual(actual, ROWS.map((row) => `${row.name}: ${row.expected}`));
+    assert.deepEqual(
+      ROWS.map((row) => `${row.name}: ${outcomes.get(row.name)}`),
+      ROWS.map((row) => `${row.name}: ${row.expected}`),
+    );
     assert.deepEqual(pageErrors, []);
   });
 
