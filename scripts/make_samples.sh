@@ -79,7 +79,7 @@ du -cb "$out"/* | tail -1 | awk '{ printf "samples: %d bytes in all\n", $1 }'
 # and sidecar subtitles, AC-3 sound and an Opus source.
 media=e2e/media
 mkdir -p "$media"
-rm -f "$media"/*
+rm -rf "$media"/*
 cat > "$media/cues.srt" <<'SRT'
 1
 00:00:00,500 --> 00:00:02,500
@@ -161,5 +161,61 @@ for index in last first; do
 done
 rm "$media/whole.mp4"
 rm "$media/cues.srt" "$media/cues.fr.srt"
+
+# What plays in the browser, one file per container, audio codec and channel layout: 1.2 seconds of a
+# 44.1 kHz tone (the rate most sound is made at, which Opus does not have), under a tiny picture in the
+# containers that carry one. MP3 holds at most two channels; ffmpeg writes Opus and FLAC into MP4 but
+# not into MOV.
+matrix=$media/matrix
+mkdir -p "$matrix"
+matrix_tone=(-f lavfi -i "sine=frequency=440:sample_rate=44100:duration=1.2")
+ff -f lavfi -i "testsrc=size=64x36:rate=10:duration=1.2" -c:v libx264 -preset veryslow -crf 40 -pix_fmt yuv420p -profile:v main \
+   -g 12 "${exact[@]}" "$matrix/picture.h264.mkv"
+ff -f lavfi -i "testsrc=size=64x36:rate=10:duration=1.2" -c:v libvpx-vp9 -b:v 0 -crf 55 -deadline good -pix_fmt yuv420p \
+   -g 12 "${exact[@]}" "$matrix/picture.vp9.webm"
+encoder() {
+  case $1 in
+    aac) echo "-c:a aac -b:a $(( $2 * 24 ))k" ;;
+    mp3) echo "-c:a libmp3lame -b:a $(( $2 * 32 ))k" ;;
+    opus) echo "-c:a libopus -b:a $(( $2 * 16 ))k" ;;
+    vorbis) echo "-c:a libvorbis -q:a 0" ;;
+    flac) echo "-c:a flac -compression_level 12" ;;
+    ac3 | eac3) echo "-c:a $1 -b:a $(( $2 == 6 ? 96 : $2 * 32 ))k" ;;
+    pcm) echo "-c:a pcm_s16le -ar 8000" ;;
+  esac
+}
+# matrix_file <extension> <codec> <channels> [ffmpeg output options]
+matrix_file() {
+  local extension=$1 codec=$2 channels=$3 picture=()
+  shift 3
+  case $extension in
+    mp4 | m4v | mov | mkv) picture=(-i "$matrix/picture.h264.mkv" -map 1:v -c:v copy) ;;
+    webm) picture=(-i "$matrix/picture.vp9.webm" -map 1:v -c:v copy) ;;
+  esac
+  # shellcheck disable=SC2046
+  ff "${matrix_tone[@]}" "${picture[@]}" -map 0:a $(encoder "$codec" "$channels") -ac "$channels" "$@" \
+     "${exact[@]}" "$matrix/$codec.$channels.$extension"
+}
+for channels in 1 2 6; do
+  for codec in aac mp3 opus flac ac3 eac3; do
+    [ "$codec" = mp3 ] && [ "$channels" = 6 ] && continue
+    for extension in mp4 m4v mov m4a; do
+      [ "$extension" = mov ] && { [ "$codec" = opus ] || [ "$codec" = flac ]; } && continue
+      format=(-f mp4); [ "$extension" = mov ] && format=(-f mov)
+      matrix_file "$extension" "$codec" "$channels" "${format[@]}" -strict -2 -movflags +faststart
+    done
+  done
+  for codec in opus vorbis; do matrix_file webm "$codec" "$channels"; done
+  for codec in aac opus vorbis flac mp3 ac3 eac3; do
+    [ "$codec" = mp3 ] && [ "$channels" = 6 ] && continue
+    matrix_file mkv "$codec" "$channels"
+  done
+  for codec in opus vorbis flac; do matrix_file ogg "$codec" "$channels"; done
+  [ "$channels" != 6 ] && matrix_file mp3 mp3 "$channels"
+  matrix_file flac flac "$channels"
+  matrix_file wav pcm "$channels"
+  matrix_file aac aac "$channels" -f adts
+done
+rm "$matrix/picture.h264.mkv" "$matrix/picture.vp9.webm"
 du -cb "$media"/* | tail -1 | awk '{ printf "test media: %d bytes in all\n", $1 }'
 

@@ -41,9 +41,16 @@ export function PictureArea({ state, playback }: SurfaceProps) {
   return (
     <View style={styles.area} onLayout={onLayout} testID="picture-area">
       {model.kind === 'error' ? (
-        <Text style={styles.error} testID="picture-error">
-          {model.text}
-        </Text>
+        <View style={styles.errorBox}>
+          <Text style={styles.error} testID="picture-error">
+            {model.text}
+          </Text>
+          {model.reason !== null && (
+            <Text style={styles.errorReason} testID="picture-error-reason">
+              {model.reason}
+            </Text>
+          )}
+        </View>
       ) : (
         <>
           {model.picture === 'brandMark' ? (
@@ -153,6 +160,8 @@ function TouchLayer({ state, playback, size, tapEnabled, gesturesEnabled }: Touc
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#000000' },
-  error: { color: palette.white, fontSize: 15, textAlign: 'center', margin: 24 },
+  errorBox: { alignItems: 'center', margin: 24 },
+  error: { color: palette.white, fontSize: 15, textAlign: 'center' },
+  errorReason: { color: palette.white54, fontSize: 13, textAlign: 'center', marginTop: 8 },
   ringLayer: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, FlatList, ScrollView } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, FlatList, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { VIDEO_VIEW_TYPE } from '../bridge/media_channel';
+import { ChannelError, VIDEO_VIEW_TYPE } from '../bridge/media_channel';
 import { renderInApp } from '../../test/app_render';
 import { makeEntry } from '../../test/fixtures';
 import { setupPlayer, type PlayerSetupOptions } from '../../test/player_setup';
@@ -190,21 +190,24 @@ describe('picture area', () => {
   });
 
   it.each([
-    ['an open that failed', 'Cannot open this media. Check access or choose another video below.'],
-    ['a host error', 'Playback unavailable. Choose another video below or reopen this file.'],
-  ])('shows only the text for %s, with no touch layer, button or picture', async (name, text) => {
+    ['an open that failed', 'Cannot open this media. Check access or choose another video below.', 'The file is gone'],
+    ['a host error', 'Playback unavailable. Choose another video below or reopen this file.', 'This browser cannot decode HEVC video.'],
+  ])('shows the text for %s and the host\'s reason under it, with no touch layer, button or picture', async (name, text, reason) => {
     const setup = await showPlayer();
     if (name === 'a host error') {
-      await act(() => setup.report({ error: 'decoder died' }));
+      await act(() => setup.report({ error: reason }));
     } else {
-      setup.host.fail('open');
+      setup.host.fail('open', new ChannelError('hostError', reason));
       await act0(() => void setup.state.open(setup.state.current));
     }
-    expect(screen.getByTestId('picture-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('picture-error')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByTestId('picture-error-reason')).toHaveTextContent(reason, { exact: true });
+    expect(StyleSheet.flatten(screen.getByTestId('picture-error-reason').props.style).fontSize).toBeLessThan(
+      StyleSheet.flatten(screen.getByTestId('picture-error').props.style).fontSize,
+    );
     for (const gone of ['player-touch-surface', 'center-play-pause', VIDEO_VIEW_TYPE, 'busy-ring']) {
       expect(screen.queryByTestId(gone)).toBeNull();
     }
-    expect(screen.queryByText('decoder died')).toBeNull();
     expect(screen.getByText('Videos (2)')).toBeOnTheScreen();
   });
 

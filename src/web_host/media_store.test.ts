@@ -12,6 +12,7 @@ const VIDEO: ContainerProbe = {
   kind: 'media',
   format: 'MP4',
   mimeType: 'video/mp4',
+  fileType: 'video/mp4; codecs="avc1.64001f"',
   durationMs: 4000,
   video: { codec: 'avc', codecString: 'avc1.64001f', width: 320, height: 180 },
   audio: null,

@@ -65,9 +65,15 @@ function trackPlays(probe: Probed, track: VideoTrackInfo | AudioTrackInfo, suppo
   return support.canPlay(`${probe.mimeType}; codecs="${track.codecString}"`);
 }
 
-/** Why a readable file cannot play in this browser, or null when it can. */
+/**
+ * Why a readable file cannot play in this browser, or null when it can: first the player's own
+ * question, the file's type with the codecs it names (a WAV names none: its container says PCM), once
+ * every track's codec is named; then each track, which finds the reason and what the remux plays.
+ */
 function problemOf(probe: Probed, support: PlaySupport): string | null {
   if (!support.canPlay(probe.mimeType)) return formatNotPlayable(probe.format);
+  const named = [probe.video, probe.audio].every((track) => track === null || track.codecString !== null);
+  if (named && support.canPlay(probe.fileType)) return null;
   if (probe.video && !trackPlays(probe, probe.video, support)) return codecNotDecodable(codecName(probe.video.codec), 'video');
   if (probe.audio && !trackPlays(probe, probe.audio, support)) return codecNotDecodable(codecName(probe.audio.codec), 'audio');
   return null;

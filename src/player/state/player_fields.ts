@@ -23,6 +23,8 @@ export interface PlayerFields {
   readonly sortOrder: MediaSort;
   readonly playlist: readonly VideoEntry[];
   readonly openError: string | null;
+  /** What the host said when the open failed, shown under the open error. */
+  readonly openErrorReason: string | null;
   readonly opening: boolean;
   readonly selecting: boolean;
   readonly closing: boolean;

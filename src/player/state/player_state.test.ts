@@ -43,17 +43,19 @@ describe('attaching and opening', () => {
     expect(setup.host.callsOf('open').at(-1)).toMatchObject({ source: setup.entry.source, position: 42_000 });
   });
 
-  it('shows the open error, keeps the page and reopens the item on a tap of its card', async () => {
+  it('shows the open error with the host\'s reason, keeps the page and reopens the item on a tap of its card', async () => {
     const setup = setupPlayer();
     setup.host.fail('open');
     await attached(setup);
     expect(setup.state.openError).toBe(OPEN_ERROR_TEXT);
+    expect(setup.state.openErrorReason).toBe('open failed');
     expect(setup.state.opening).toBe(false);
 
     setup.host.reply('open', null);
     await setup.state.select(setup.entry);
     expect(setup.host.callsOf('open')).toHaveLength(2);
     expect(setup.state.openError).toBeNull();
+    expect(setup.state.openErrorReason).toBeNull();
   });
 
   it('ignores a second open or any select while an open is in flight', async () => {

@@ -3,14 +3,17 @@ import type { ResizeMode } from '../../bridge/media_channel';
 import type { PlayerFields, Size } from './player_fields';
 
 export const OPEN_ERROR_TEXT = 'Cannot open this media. Check access or choose another video below.';
-/** Shown for any error in the record; the host's own text is not shown. */
+/** Shown for any error in the record, with the host's own text under it. */
 export const PLAYBACK_ERROR_TEXT = 'Playback unavailable. Choose another video below or reopen this file.';
 
 const FALLBACK_ASPECT_RATIO = 16 / 9;
 
 export type SurfaceModel =
-  /** The text alone fills the area: no picture, no touches, no button, notice or ring. */
-  | { readonly kind: 'error'; readonly text: string }
+  /**
+   * The text and the host's reason under it fill the area: no picture, no touches, no button, notice
+   * or ring.
+   */
+  | { readonly kind: 'error'; readonly text: string; readonly reason: string | null }
   | {
       readonly kind: 'media';
       readonly picture: 'brandMark' | 'video';
@@ -23,11 +26,11 @@ export type SurfaceModel =
     };
 
 export function surface(
-  view: Pick<PlayerFields, 'openError' | 'current' | 'locked' | 'gesturesEnabled' | 'feedback' | 'opening'>,
+  view: Pick<PlayerFields, 'openError' | 'openErrorReason' | 'current' | 'locked' | 'gesturesEnabled' | 'feedback' | 'opening'>,
   record: Pick<PlaybackState, 'error' | 'buffering'>,
 ): SurfaceModel {
-  if (view.openError !== null) return { kind: 'error', text: view.openError };
-  if (record.error !== null) return { kind: 'error', text: PLAYBACK_ERROR_TEXT };
+  if (view.openError !== null) return { kind: 'error', text: view.openError, reason: reasonOf(view.openErrorReason) };
+  if (record.error !== null) return { kind: 'error', text: PLAYBACK_ERROR_TEXT, reason: reasonOf(record.error) };
   return {
     kind: 'media',
     picture: view.current.audio ? 'brandMark' : 'video',
@@ -36,6 +39,12 @@ export function surface(
     feedback: view.feedback,
     busy: view.opening || record.buffering,
   };
+}
+
+/** The host's words, when it gave any. */
+function reasonOf(text: string | null): string | null {
+  const reason = text?.trim() ?? '';
+  return reason === '' ? null : reason;
 }
 
 /**

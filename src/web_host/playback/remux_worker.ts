@@ -38,6 +38,12 @@ interface Session {
 
 let current: Session | null = null;
 
+/**
+ * Opus runs at 48 kHz whatever the source's rate: encoded from 44.1 kHz sound, the track's sample rate
+ * and the rate in its Opus header differ, and Media Source refuses the fragment.
+ */
+const OPUS = { codec: 'opus', bitrate: 128_000, sampleRate: 48_000 } as const;
+
 async function needsTranscode(track: InputAudioTrack): Promise<boolean> {
   const codec = await track.getCodec();
   return codec === 'ac3' || codec === 'eac3' || !(await track.canDecode());
@@ -86,7 +92,7 @@ async function start(command: Extract<RemuxCommand, { type: 'start' }>): Promise
     output,
     tracks: 'all',
     video: (track) => (track.id === video?.id ? {} : { discard: true }),
-    audio: (track) => (track.id === audio?.id ? (transcode ? { codec: 'opus', bitrate: 128_000 } : {}) : { discard: true }),
+    audio: (track) => (track.id === audio?.id ? (transcode ? OPUS : {}) : { discard: true }),
     trim: startSeconds > 0 ? { start: startSeconds } : undefined,
     showWarnings: false,
   });

@@ -35,6 +35,12 @@ export type ContainerProbe =
       format: string;
       /** The container's MIME type without codecs ("video/mp4"). */
       mimeType: string;
+      /**
+       * The file's type as the player asks the media element about it: with the codecs its tracks
+       * name ('video/mp4; codecs="avc1.64001f, mp4a.40.2"'), or none where the container has only one
+       * codec ("audio/wav").
+       */
+      fileType: string;
       durationMs: number;
       video: VideoTrackInfo | null;
       audio: AudioTrackInfo | null;
@@ -119,6 +125,7 @@ export async function probeContainer(file: Blob): Promise<ContainerProbe> {
       kind: 'media',
       format: shortFormat(format.name, mimeType),
       mimeType: video ? mimeType.replace(/^audio\//, 'video/') : mimeType.replace(/^video\//, 'audio/'),
+      fileType: await input.getMimeType(),
       durationMs: Math.round(seconds * 1000),
       video: video ? await videoInfo(video) : null,
       audio: audio ? await audioInfo(audio) : null,
