@@ -198,7 +198,19 @@ describe('player screen', () => {
     await page.getByTestId('setting-pictureSize-Crop').click();
     await sheet.getByTestId('setting-pictureSize').filter({ hasText: 'Crop' }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.style.objectFit), 'cover');
-    assert.deepEqual(await opened('Set sleep timer'), ['menuitemradio', 'Off']);
+    // The sleep menu marks no choice: its first item takes the focus, and the row's subtitle tells the timer's state.
+    const sleepMenu = async () => {
+      await page.getByLabel('Set sleep timer').click();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      return page.evaluate(() => ({
+        focused: document.activeElement?.textContent,
+        marked: document.querySelectorAll('[role="menu"] [aria-checked="true"], [role="menuitemradio"]').length,
+      }));
+    };
+    assert.deepEqual(await sleepMenu(), { focused: 'Off', marked: 0 });
+    await page.getByTestId('setting-sleep-15 minutes').click();
+    await sheet.getByText('Pauses in 15 minutes').waitFor();
+    assert.deepEqual(await sleepMenu(), { focused: 'Off', marked: 0 });
     await page.getByTestId('setting-sleep-15 minutes').click();
     await sheet.getByText('Pauses in 15 minutes').waitFor();
 

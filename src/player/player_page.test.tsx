@@ -514,14 +514,16 @@ describe('settings sheet', () => {
     expect(sent(host, 'volume')).toEqual([0.5, 0.6]);
   });
 
-  it('sets the sleep timer from its menu', async () => {
+  it('sets the sleep timer from its menu, which marks no choice: only the subtitle tells the timer\'s state', async () => {
     await openSettings();
+    const items = () => screen.getAllByRole('menuitem').map((item) => item.props.testID);
     await pressId('setting-sleep');
-    expect(checkedItems()).toEqual(['setting-sleep-Off']);
+    expect(items()).toEqual(['Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes'].map((label) => `setting-sleep-${label}`));
+    expect(checkedItems()).toEqual([]);
     await act0(() => fireEvent.press(screen.getByText('30 minutes')));
     expect(screen.getByTestId('sleep-subtitle')).toHaveTextContent('Pauses in 30 minutes');
     await pressId('setting-sleep');
-    expect(checkedItems()).toEqual(['setting-sleep-30 minutes']);
+    expect(checkedItems()).toEqual([]);
   });
 
   it('"Lock touch controls" closes the sheet and locks the page', async () => {
