@@ -9,6 +9,7 @@ import { makeEntry } from '../../test/fixtures';
 import { setupPlayer, type PlayerSetupOptions } from '../../test/player_setup';
 import { advance, flush } from '../../test/timers';
 import { MediaSort } from '../model/media_sort';
+import { SHOW_DELAY_MS } from '../ui/tip_triggers';
 import { GESTURE_TEST_IDS } from './gesture_surface';
 import { PlayerPage } from './player_page';
 import { SheetHost } from './sheet_host';
@@ -271,6 +272,23 @@ describe('control panel', () => {
     await act0(() => fireEvent(bar, 'slidingComplete', 61_234.9));
     expect(sent(host, 'seek')).toEqual([61_234]);
     expect(screen.queryByTestId('scrub-preview')).toBeNull();
+  });
+
+  it.each([
+    ['Back 10 seconds', 'Back 10 seconds'],
+    ['Forward 10 seconds', 'Forward 10 seconds'],
+    ['Playback speed, 1.0x speed', 'Playback speed'],
+    ['Pause', 'Pause'],
+  ])('a finger held on "%s" shows the tip "%s" and presses nothing', async (label, tip) => {
+    const { host } = await showPlayer({ hostState: { speed: 1 } });
+    const control = button(label);
+    await act0(() => fireEvent(control, 'pressIn'));
+    await act(() => advance(SHOW_DELAY_MS));
+    expect(screen.getByTestId('tooltip')).toHaveTextContent(tip);
+    await act0(() => fireEvent(control, 'pressOut'));
+    await act0(() => fireEvent.press(control));
+    expect(host.methods().filter((method) => ['seek', 'pause', 'play'].includes(method))).toEqual([]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
   });
 
   it('plays and pauses from the centre button, as the snapshot says', async () => {
