@@ -70,7 +70,7 @@ describe('player keys', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('Esc in a menu of the settings sheet closes that menu and leaves the sheet open, before and after the menu has the focus', async () => {
+  it('Esc in a menu of the settings sheet closes that menu alone, before and after the menu has the focus, and gives the focus back to its button', async () => {
     const { context, page, errors } = await openPhone(app);
     await playFromHome(page, COUNTER);
     await page.getByLabel('Player settings').tap();
@@ -89,6 +89,7 @@ describe('player keys', () => {
       await page.getByRole(item).first().waitFor({ state: 'detached' });
       // The sheet is still the page's one active modal layer, not fading out.
       await sheetSettled(page, 'settings-sheet');
+      await page.waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, opener);
     }
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -135,6 +136,7 @@ describe('player keys', () => {
     await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
     assert.match(page.url(), /\/player$/);
     await page.getByTestId('player-normal').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'speed-button');
 
     // Locked, only Esc works: it unlocks first, and the next Esc leaves the page playing on.
     await press(page, 'f');

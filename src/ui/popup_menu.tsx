@@ -1,4 +1,4 @@
-import { type ReactNode, isValidElement, useEffect } from 'react';
+import { type ReactNode, isValidElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Menu, type MenuProps } from 'react-native-paper';
 
@@ -17,13 +17,33 @@ export type PopupMenuProps = Omit<MenuProps, 'visible' | 'anchor' | 'theme'> & {
  * A popup menu that exists only while open. A menu mounted closed runs its closing animation, and
  * at its end takes the focus for its anchor and unmounts its content: every list row that mounted
  * would steal the focus (and the list would keep rendering around the focused row), and a menu
- * opened before that end would vanish. Its items form a menu that the arrow keys move through, and
- * from its opening on, before it has the focus too, Esc closes it and nothing around it.
+ * opened before that end would vanish. Its items form a menu that the arrow keys move through. Esc
+ * closes it alone from its opening on, also before it has the focus, and gives the focus back to the
+ * control that opened it.
  */
 export function PopupMenu({ open, anchor, children, ...menu }: PopupMenuProps) {
   const { onDismiss } = menu;
-  useEffect(() => (open && onDismiss !== undefined ? takeEscape(onDismiss) : undefined), [open, onDismiss]);
-  if (!open) return isPoint(anchor) ? null : <View collapsable={false}>{anchor}</View>;
+  const holder = useRef<View>(null);
+  const escaped = useRef(false);
+  useEffect(() => {
+    if (!open || onDismiss === undefined) return undefined;
+    return takeEscape(() => {
+      escaped.current = true;
+      onDismiss();
+    });
+  }, [open, onDismiss]);
+  useEffect(() => {
+    if (open || !escaped.current) return;
+    escaped.current = false;
+    keyboardFocus.giveWithin(holder.current);
+  }, [open]);
+  if (!open) {
+    return isPoint(anchor) ? null : (
+      <View ref={holder} collapsable={false}>
+        {anchor}
+      </View>
+    );
+  }
   return (
     <Menu visible anchor={anchor} {...menu}>
       <KeyView role="menu" onKeyDown={moveFocus}>
