@@ -91,6 +91,69 @@ async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('[aria-label]')?.getAttribute('aria-label') ?? null);
 }
 
+interface TabStop {
+  /** The element as a person debugging would look for it. */
+  element: string;
+  name: string;
+  /** A control: a button, link, field, slider, switch or menu item, not a bare label. */
+  control: boolean;
+}
+
+/**
+ * Each stop of the page's Tab order from its start, once round: the stop's accessible name (its
+ * label, or the text of a control named by its content) and whether it is a control.
+ */
+async function tabStops(page: Page): Promise<TabStop[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: TabStop[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
+      const role = element.getAttribute('role') ?? '';
+      const tag = element.tagName.toLowerCase();
+      const control =
+        ['button', 'a', 'input', 'select', 'textarea'].includes(tag) ||
+        ['button', 'link', 'slider', 'switch', 'checkbox', 'radio', 'tab', 'menuitem', 'menuitemradio', 'option', 'textbox'].includes(role);
+      const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      const name = (element.getAttribute('aria-label') ?? labelledBy).trim() || (control ? (element.textContent ?? '').trim() : '');
+      const where = element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 80);
+      return { element: `${tag}${role ? `[role=${role}]` : ''} ${where}`, name, control, key: `${where}|${name}` };
+    });
+    if (stop === null || seen.has(stop.key)) break;
+    seen.add(stop.key);
+    stops.push({ element: stop.element, name: stop.name, control: stop.control });
+  }
+  return stops;
+}
+
+describe('tab order', () => {
+  it('player: every stop is a control with a name, none a bare label, in each arrangement', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, COUNTER);
+    // The seek bar takes the focus once the media is ready.
+    await page.getByTestId('duration-time').filter({ hasText: '00:06' }).waitFor();
+    await page.getByTestId('video-carousel').getByRole('button').first().waitFor();
+    const normal = await tabStops(page);
+    await page.getByLabel('Fullscreen', { exact: true }).tap();
+    await page.getByTestId('player-fullscreen').waitFor();
+    const fullscreen = await tabStops(page);
+    for (const [arrangement, stops] of [['normal', normal], ['full screen', fullscreen]] as const) {
+      assert.deepEqual(stops.filter((stop) => !stop.control || stop.name === ''), [], `${arrangement}: ${JSON.stringify(stops, null, 1)}`);
+    }
+    // The walk went round the whole page: the panel's controls and the cards are among the stops.
+    assert.ok(['Back 10 seconds', 'Forward 10 seconds', 'Seek', 'Playback speed', COUNTER].every((name) => normal.some((stop) => stop.name.startsWith(name))), JSON.stringify(normal));
+    assert.ok(fullscreen.some((stop) => stop.name === 'Exit fullscreen'), JSON.stringify(fullscreen));
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
 describe('focus', () => {
   it('moves into a sheet or dialog as it opens, and back to the control that opened it as it closes', async () => {
     const { context, page, errors } = await openPhone(app);

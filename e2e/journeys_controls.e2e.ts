@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { answeredCalls, hostCalls, hostState, until } from './driver/host';
 import { openPhone } from './driver/page';
@@ -33,6 +33,21 @@ async function swipeSheetAway(page: Page): Promise<void> {
   const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
   await swipe(page, from, { x: from.x, y: from.y + 400 });
   await page.getByTestId('settings-sheet').waitFor({ state: 'detached' });
+}
+
+/**
+ * Holds a finger on the control until its tip shows, lifts it, and waits for the tip to go: a press
+ * would have landed right after the finger lifted, long before the tip goes.
+ */
+async function holdForTip(page: Page, control: Locator, tip: string): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box, `${tip} is laid out`);
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await page.getByTestId('tooltip').filter({ hasText: tip }).waitFor();
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+  await page.getByTestId('tooltip').waitFor({ state: 'detached' });
 }
 
 async function subtitleMode(page: Page): Promise<string | undefined> {
@@ -101,6 +116,30 @@ describe('journeys: player controls', () => {
     await page.getByLabel('Unlock controls').tap();
     await page.getByTestId('control-panel').waitFor();
     assert.equal((await hostState(page)).loop, true);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('a finger held on Back, Forward, the speed, the centre button or Unlock shows the tip and presses nothing', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, COUNTER);
+    await page.getByTestId('loop-button').tap();
+    await until(page, 'looping', (state) => state.loop === true);
+    const acted = async () => (await hostCalls(page)).filter((call) => ['seek', 'pause', 'play'].includes(call.method)).length;
+    const before = await acted();
+    await holdForTip(page, page.getByLabel('Back 10 seconds'), 'Back 10 seconds');
+    await holdForTip(page, page.getByLabel('Forward 10 seconds'), 'Forward 10 seconds');
+    await holdForTip(page, page.getByTestId('speed-button'), 'Playback speed');
+    assert.equal(await page.getByRole('menu').count(), 0, 'the speed menu stays closed');
+    await holdForTip(page, page.getByTestId('center-play-pause'), 'Pause');
+    assert.equal(await acted(), before, 'no seek, pause or play');
+    assert.equal((await hostState(page)).playing, true);
+
+    await page.getByLabel('Lock controls').tap();
+    await holdForTip(page, page.getByLabel('Unlock controls'), 'Unlock controls');
+    assert.equal(await page.getByTestId('control-panel').count(), 0, 'still locked');
+    await page.getByLabel('Unlock controls').tap();
+    await page.getByTestId('control-panel').waitFor();
     await context.close();
     assert.deepEqual(errors, []);
   });

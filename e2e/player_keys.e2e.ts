@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { hostState, until, type HostState } from './driver/host';
 import { openPhone } from './driver/page';
-import { feedback, playFromHome } from './driver/player';
+import { feedback, playFromHome, sheetSettled } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';
@@ -70,6 +70,35 @@ describe('player keys', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('Esc in a menu of the settings sheet closes that menu alone, before and after the menu has the focus, and gives the focus back to its button', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, COUNTER);
+    await page.getByLabel('Player settings').tap();
+    const sheet = page.getByTestId('settings-sheet');
+    await sheet.getByText('Lock touch controls').waitFor();
+    for (const [opener, item, focused] of [
+      ['setting-seekInterval', 'menuitemradio', true],
+      ['setting-seekInterval', 'menuitemradio', false],
+      ['setting-sleep', 'menuitem', true],
+      ['setting-sleep', 'menuitem', false],
+    ] as const) {
+      await page.getByTestId(opener).tap();
+      await page.getByRole(item).first().waitFor();
+      if (focused) await page.waitForFunction((role) => document.activeElement?.getAttribute('role') === role, item);
+      await page.keyboard.press('Escape');
+      await page.getByRole(item).first().waitFor({ state: 'detached' });
+      // The sheet is still the page's one active modal layer, not fading out.
+      await sheetSettled(page, 'settings-sheet');
+      await page.waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, opener);
+    }
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('player-normal').waitFor();
+    assert.match(page.url(), /\/player$/);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
   it('full screen, the settings sheet, the lock and Esc in the back order; keys in a menu stay there', async () => {
     const { context, page, errors } = await openPhone(app);
     await playFromHome(page, COUNTER);
@@ -99,6 +128,15 @@ describe('player keys', () => {
     await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
     assert.equal((await hostState(page)).speed, speed);
     assert.match(page.url(), /\/player$/);
+
+    // Esc closes the innermost open thing only: the speed menu, also before it has taken the focus.
+    await page.getByTestId('speed-button').tap();
+    await page.getByRole('menuitemradio').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitemradio').first().waitFor({ state: 'detached' });
+    assert.match(page.url(), /\/player$/);
+    await page.getByTestId('player-normal').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'speed-button');
 
     // Locked, only Esc works: it unlocks first, and the next Esc leaves the page playing on.
     await press(page, 'f');

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeMediaPanel } from './driver/home';
-import { hostState, until } from './driver/host';
+import { hostState, recordPage, until } from './driver/host';
 import { onPicture as at, picture, sheetSettled } from './driver/player';
 import { appForThisFile, screenshot } from './support';
 
@@ -27,6 +27,30 @@ async function openHome(setUp?: (page: Page) => Promise<void>): Promise<{ contex
   await page.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
   await closeMediaPanel(page);
   return { context, page, errors };
+}
+
+/** The card's edge, drawn over its content. */
+const CARD_EDGE = 2;
+
+/** How the cards and the page's width measure, after every control and the brand mark's glow were brought into view. */
+async function cardsAndWidth(page: Page) {
+  return page.evaluate(() => {
+    for (const part of Array.from(document.querySelectorAll('[role="button"], button, [role="slider"], svg'))) {
+      part.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+    const player = document.querySelector('[data-testid="player-page"]');
+    const row = document.querySelector('[data-testid="video-carousel"]')?.getBoundingClientRect();
+    const cards = Array.from(document.querySelectorAll('[data-testid="playlist-card"]')).map((card) => {
+      const box = card.getBoundingClientRect();
+      const title = card.querySelector('[data-testid="playlist-card-title"]')?.getBoundingClientRect();
+      return { below: Math.round(box.bottom - (title?.bottom ?? box.bottom)), inRow: row !== undefined && box.bottom <= row.bottom };
+    });
+    return {
+      widths: [document.scrollingElement?.scrollWidth, player?.scrollWidth, player?.getBoundingClientRect().width].map((width) => (width ?? 0) <= innerWidth),
+      shifted: Array.from(document.querySelectorAll('*')).filter((element) => element.scrollLeft !== 0).length,
+      cards,
+    };
+  });
 }
 
 /** Taps the home screen's row of `title` and waits for the player to show it. */
@@ -198,7 +222,19 @@ describe('player screen', () => {
     await page.getByTestId('setting-pictureSize-Crop').click();
     await sheet.getByTestId('setting-pictureSize').filter({ hasText: 'Crop' }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelector('video')?.style.objectFit), 'cover');
-    assert.deepEqual(await opened('Set sleep timer'), ['menuitemradio', 'Off']);
+    // The sleep menu marks no choice: its first item takes the focus, and the row's subtitle tells the timer's state.
+    const sleepMenu = async () => {
+      await page.getByLabel('Set sleep timer').click();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      return page.evaluate(() => ({
+        focused: document.activeElement?.textContent,
+        marked: document.querySelectorAll('[role="menu"] [aria-checked="true"], [role="menuitemradio"]').length,
+      }));
+    };
+    assert.deepEqual(await sleepMenu(), { focused: 'Off', marked: 0 });
+    await page.getByTestId('setting-sleep-15 minutes').click();
+    await sheet.getByText('Pauses in 15 minutes').waitFor();
+    assert.deepEqual(await sleepMenu(), { focused: 'Off', marked: 0 });
     await page.getByTestId('setting-sleep-15 minutes').click();
     await sheet.getByText('Pauses in 15 minutes').waitFor();
 
@@ -241,6 +277,38 @@ describe('player screen', () => {
 
     await context.close();
     assert.deepEqual(errors, []);
+  });
+
+  it('at phone and desktop sizes the cards hold their titles clear of their edges, and nothing reaches past the window', async () => {
+    for (const [name, viewport, hasTouch] of [['phone', { width: 412, height: 915 }, true], ['desktop', { width: 1280, height: 800 }, false]] as const) {
+      const context = await app.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch });
+      const errors: string[] = [];
+      const opened = await context.newPage();
+      opened.on('pageerror', (error) => errors.push(error.message));
+      await opened.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+      await recordPage(opened);
+      await opened.goto(app.url);
+      await opened.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
+      await closeMediaPanel(opened);
+      await play(opened, COUNTER);
+      await opened.getByTestId('video-carousel').getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
+      const measured = await cardsAndWidth(opened);
+      const clear = { below: measured.cards[0]?.below ?? 0, inRow: true };
+      assert.ok(clear.below >= CARD_EDGE + 4, `${name}: a title ends ${clear.below} px above its card's bottom`);
+      assert.deepEqual(measured, { widths: [true, true, true], shifted: 0, cards: [clear, clear, clear] }, name);
+      // The cards at the end of the video browser, which a desktop window shows only scrolled.
+      await opened.getByTestId('video-browser').evaluate((browser) => {
+        browser.scrollTop = browser.scrollHeight;
+      });
+      await opened.waitForFunction(() => {
+        const browser = document.querySelector('[data-testid="video-browser"]');
+        return browser !== null && browser.scrollTop + browser.clientHeight >= browser.scrollHeight - 1;
+      });
+      await opened.mouse.move(1, 1);
+      await screenshot(opened, `player-cards-${name}`);
+      await context.close();
+      assert.deepEqual(errors, []);
+    }
   });
 
   it('a volume slider held still sends nothing and shows the finger\'s value, also with a slow host', async () => {

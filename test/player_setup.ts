@@ -81,7 +81,7 @@ export type PlayerSetup = ReturnType<typeof setupPlayer>;
 // `selecting` is left out: the re-entry flag is let go in every case, also after removal.
 const FIELDS = [
   'current', 'openError', 'opening', 'closing', 'hasPlayed', 'fullscreen', 'lastSavedSecond',
-  'scrubPosition', 'previewPosition', 'sleepAt', 'sleepMinutes', 'locked', 'controlsVisible', 'gesturesEnabled', 'seekInterval',
+  'scrubPosition', 'previewPosition', 'sleepAt', 'locked', 'controlsVisible', 'gesturesEnabled', 'seekInterval',
   'resizeMode', 'brightness', 'gestureLevel', 'feedback', 'gestureOrigin', 'gestureStartLevel',
   'gestureStartPosition', 'gestureKind',
 ] as const;

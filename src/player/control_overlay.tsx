@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { PlaybackController } from '../bridge/playback_controller';
 import { MediaThumbnail } from '../ui/media_thumbnail';
@@ -8,6 +8,7 @@ import { Icon, type IconName } from '../ui/icon';
 import { MenuChoice } from '../ui/menu_choice';
 import { PopupMenu } from '../ui/popup_menu';
 import { palette } from '../ui/theme';
+import { TooltipButton } from '../ui/tooltip_button';
 import { TooltipIconButton } from '../ui/tooltip_icon_button';
 import { centreButton, controlPanel, PANEL_FIELDS, positionClock, positionText, scrubPreview, SEEK_RANGE_FIELDS, seekBar, seekRate, type ControlPanelModel } from './state/controls';
 import { SPEEDS, speedLabel } from './state/speeds';
@@ -21,6 +22,9 @@ const PANEL_BACKGROUND = 'rgba(0, 0, 0, 0.72)';
 const BUBBLE_BACKGROUND = 'rgba(0, 0, 0, 0.87)';
 const CENTRE_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const DISABLED = 'rgba(255, 255, 255, 0.3)';
+const STEP_BOX = { width: 48, height: 48, borderRadius: 24, margin: 6 };
+/** The option row's text buttons. */
+const TEXT_BOX = { height: 40, borderRadius: 20, paddingLeft: 12, paddingRight: 12 };
 
 interface OverlayProps {
   state: PlayerState;
@@ -179,20 +183,12 @@ const TransportRow = memo(function TransportRow({ state, playback, ...model }: T
 /** Back and Forward: the icon over the number of seconds they move. */
 function StepButton({ icon, seconds, tooltip, onPress }: { icon: IconName; seconds: number; tooltip: string; onPress: () => void }) {
   return (
-    <Tooltip title={tooltip}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.stepButton}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-      >
-        <View style={styles.stepContent}>
-          <Icon name={icon} color={palette.white} />
-          <Text style={styles.stepLabel}>{seconds}</Text>
-        </View>
-      </TouchableRipple>
-    </Tooltip>
+    <TooltipButton tooltip={tooltip} onPress={onPress} box={STEP_BOX}>
+      <View style={styles.stepContent}>
+        <Icon name={icon} color={palette.white} />
+        <Text style={styles.stepLabel}>{seconds}</Text>
+      </View>
+    </TooltipButton>
   );
 }
 
@@ -252,17 +248,15 @@ function SpeedMenu({ text, markedIndex, onChoose }: SpeedMenuProps) {
       onDismiss={() => setOpen(false)}
       anchorPosition="top"
       anchor={
-        <Tooltip title="Playback speed">
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            style={styles.textButton}
-            accessibilityRole="button"
-            accessibilityLabel={`Playback speed, ${text}`}
-            testID="speed-button"
-          >
-            <Text style={[styles.optionText, { color: palette.white54 }]}>{text}</Text>
-          </TouchableRipple>
-        </Tooltip>
+        <TooltipButton
+          tooltip="Playback speed"
+          label={`Playback speed, ${text}`}
+          onPress={() => setOpen(true)}
+          box={TEXT_BOX}
+          testID="speed-button"
+        >
+          <Text style={[styles.optionText, { color: palette.white54 }]}>{text}</Text>
+        </TooltipButton>
       }
     >
       {SPEEDS.map((speed, index) => {
@@ -294,20 +288,18 @@ export function CentreButton({ state, playback }: OverlayProps) {
   if (!model.shown) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-      <Tooltip title={model.tooltip}>
-        <IconButton
-          icon={model.icon}
-          size={40}
-          mode="contained"
-          iconColor={palette.white}
-          containerColor={CENTRE_BACKGROUND}
-          disabled={!model.enabled}
-          onPress={() => state.togglePlayPause(record)}
-          accessibilityLabel={model.tooltip}
-          style={styles.centreButton}
-          testID="center-play-pause"
-        />
-      </Tooltip>
+      <TooltipIconButton
+        icon={model.icon}
+        tooltip={model.tooltip}
+        size={40}
+        side={64}
+        margin={0}
+        color={palette.white}
+        background={CENTRE_BACKGROUND}
+        disabled={!model.enabled}
+        onPress={() => state.togglePlayPause(record)}
+        testID="center-play-pause"
+      />
     </View>
   );
 }
@@ -339,17 +331,15 @@ const styles = StyleSheet.create({
   positionTime: { color: palette.accent },
   durationTime: { color: palette.white54 },
   transport: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
-  stepButton: { width: 48, height: 48, borderRadius: 24, margin: 6, alignItems: 'center', justifyContent: 'center' },
   stepContent: { alignItems: 'center' },
   stepLabel: { color: palette.white, fontSize: 10, lineHeight: 12, marginTop: -2 },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  textButton: { borderRadius: 20, paddingHorizontal: 12, height: 40, justifyContent: 'center' },
+  textButton: { ...TEXT_BOX, justifyContent: 'center' },
   loopContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   optionText: { fontSize: 14, fontWeight: '500' },
   menuItem: { height: 48, minWidth: 140 },
   marked: { backgroundColor: palette.navigationIndicator },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  centreButton: { width: 64, height: 64, borderRadius: 32 },
   previewLayer: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },
   previewAbovePanel: { alignItems: 'center', paddingBottom: 8 },
   bubble: { backgroundColor: BUBBLE_BACKGROUND, borderRadius: 12, padding: 8, alignItems: 'center', gap: 6 },

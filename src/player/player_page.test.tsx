@@ -9,6 +9,7 @@ import { makeEntry } from '../../test/fixtures';
 import { setupPlayer, type PlayerSetupOptions } from '../../test/player_setup';
 import { advance, flush } from '../../test/timers';
 import { MediaSort } from '../model/media_sort';
+import { SHOW_DELAY_MS } from '../ui/tip_triggers';
 import { GESTURE_TEST_IDS } from './gesture_surface';
 import { PlayerPage } from './player_page';
 import { SheetHost } from './sheet_host';
@@ -276,6 +277,23 @@ describe('control panel', () => {
     expect(screen.queryByTestId('scrub-preview')).toBeNull();
   });
 
+  it.each([
+    ['Back 10 seconds', 'Back 10 seconds'],
+    ['Forward 10 seconds', 'Forward 10 seconds'],
+    ['Playback speed, 1.0x speed', 'Playback speed'],
+    ['Pause', 'Pause'],
+  ])('a finger held on "%s" shows the tip "%s" and presses nothing', async (label, tip) => {
+    const { host } = await showPlayer({ hostState: { speed: 1 } });
+    const control = button(label);
+    await act0(() => fireEvent(control, 'pressIn'));
+    await act(() => advance(SHOW_DELAY_MS));
+    expect(screen.getByTestId('tooltip')).toHaveTextContent(tip);
+    await act0(() => fireEvent(control, 'pressOut'));
+    await act0(() => fireEvent.press(control));
+    expect(host.methods().filter((method) => ['seek', 'pause', 'play'].includes(method))).toEqual([]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
   it('plays and pauses from the centre button, as the snapshot says', async () => {
     const setup = await showPlayer();
     await pressId('center-play-pause');
@@ -517,14 +535,16 @@ describe('settings sheet', () => {
     expect(sent(host, 'volume')).toEqual([0.5, 0.6]);
   });
 
-  it('sets the sleep timer from its menu', async () => {
+  it('sets the sleep timer from its menu, which marks no choice: only the subtitle tells the timer\'s state', async () => {
     await openSettings();
+    const items = () => screen.getAllByRole('menuitem').map((item) => item.props.testID);
     await pressId('setting-sleep');
-    expect(checkedItems()).toEqual(['setting-sleep-Off']);
+    expect(items()).toEqual(['Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes'].map((label) => `setting-sleep-${label}`));
+    expect(checkedItems()).toEqual([]);
     await act0(() => fireEvent.press(screen.getByText('30 minutes')));
     expect(screen.getByTestId('sleep-subtitle')).toHaveTextContent('Pauses in 30 minutes');
     await pressId('setting-sleep');
-    expect(checkedItems()).toEqual(['setting-sleep-30 minutes']);
+    expect(checkedItems()).toEqual([]);
   });
 
   it('"Lock touch controls" closes the sheet and locks the page', async () => {

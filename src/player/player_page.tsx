@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { PlaybackController } from '../bridge/playback_controller';
 import type { VideoEntry } from '../model/video_entry';
 import { useScreenState } from '../ui/screen_state';
 import { palette } from '../ui/theme';
+import { TooltipIconButton } from '../ui/tooltip_icon_button';
 import { ControlPanel, ScrubPreview } from './control_overlay';
 import { PictureArea } from './gesture_surface';
 import { KeptScrollOffsets, useKeptScrollOffset } from './kept_scroll_offset';
@@ -33,6 +34,7 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  */
 export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
   useScreenState(state);
+  const theme = useTheme();
   const safeInsets = useSafeAreaInsets();
   const [scrollOffsets] = useState(() => new Map<string, number>());
   const topBar = topBarShown(state);
@@ -79,16 +81,16 @@ export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
         </View>
         {state.locked && (
           <View style={[styles.unlock, { top: safeInsets.top + 12, right: safeInsets.right + 12 }]}>
-            <Tooltip title="Unlock controls">
-              <IconButton
-                icon="lock_open"
-                mode="contained"
-                onPress={() => state.unlock()}
-                accessibilityLabel="Unlock controls"
-                style={styles.unlockButton}
-                testID="unlock-controls"
-              />
-            </Tooltip>
+            <TooltipIconButton
+              icon="lock_open"
+              tooltip="Unlock controls"
+              color={theme.colors.primary}
+              background={theme.colors.surfaceVariant}
+              // Held 12 px from the edges by its holder alone.
+              margin={0}
+              onPress={() => state.unlock()}
+              testID="unlock-controls"
+            />
           </View>
         )}
         <PlayerSheets host={sheets} />
@@ -145,6 +147,4 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   unlock: { position: 'absolute' },
-  // The toolkit's own margin would push the button off its 12 px from the edges.
-  unlockButton: { margin: 0 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandMark } from '../ui/brand';
 import { palette } from '../ui/theme';
 import { TooltipIconButton } from '../ui/tooltip_icon_button';
+import { SIDEWAYS_CLIP } from './sideways_clip';
 
 export interface PlayerTopBarProps {
   title: string;
@@ -14,7 +15,8 @@ export interface PlayerTopBarProps {
 
 export function PlayerTopBar({ title, closing, onClose, insetTop }: PlayerTopBarProps) {
   return (
-    <View style={[styles.bar, { paddingTop: insetTop }]} testID="player-top-bar">
+    // The brand mark's glow reaches past the screen's edge: it may show there, but not widen or shift the page.
+    <View style={[styles.bar, SIDEWAYS_CLIP, { paddingTop: insetTop }]} testID="player-top-bar">
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="player-title">
           {title}

@@ -24,10 +24,14 @@ import {
   cardLayout,
   cardsPerScreen,
   CARD_GAP,
+  CARD_PICTURE_HEIGHT,
   CARD_WIDTH,
   indexOfSource,
   revealOffset,
   ROW_PADDING,
+  rowHeight,
+  TITLE_GAP,
+  TITLE_LINE,
 } from './state/playlist';
 
 const CURRENT_CARD = '#302449';
@@ -107,7 +111,7 @@ export const PlaylistRow = memo(function PlaylistRow({ items, currentSource, ena
       maxToRenderPerBatch={perScreen}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
-      style={{ height: 64 + 16 * fontScale }}
+      style={{ height: rowHeight(fontScale) }}
       contentContainerStyle={styles.row}
       onScroll={onScroll}
       onLayout={onLayout}
@@ -168,12 +172,12 @@ const PlaylistCard = memo(function PlaylistCard({ entry, current, enabled, onSel
     >
       <View style={[styles.card, { backgroundColor: current ? CURRENT_CARD : palette.card }]} testID="playlist-card">
         <View>
-          <MediaThumbnail entry={entry} width={CARD_WIDTH} height={50} position={0} />
+          <MediaThumbnail entry={entry} width={CARD_WIDTH} height={CARD_PICTURE_HEIGHT} position={0} />
           <View style={styles.badge}>
             <Icon name={current ? 'equalizer_rounded' : 'play_arrow_rounded'} size={18} color={palette.white} />
           </View>
         </View>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="playlist-card-title">
           {entry.title}
         </Text>
         {/* Drawn over the content, as an edge that takes no room of its own. */}
@@ -197,5 +201,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 4,
   },
-  title: { color: palette.white, fontSize: 11, fontWeight: '600', paddingHorizontal: 10, marginTop: 8 },
+  // The gap below keeps the title clear of the card's edge, which is drawn over the content.
+  title: {
+    color: palette.white,
+    fontSize: 11,
+    lineHeight: TITLE_LINE,
+    fontWeight: '600',
+    paddingHorizontal: 10,
+    marginVertical: TITLE_GAP,
+  },
 });

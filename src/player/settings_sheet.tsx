@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Switch, TouchableRipple } from 'react-native-paper';
+import { Button, Menu, Switch, TouchableRipple } from 'react-native-paper';
 
 import { Icon } from '../ui/icon';
 import { MenuChoice } from '../ui/menu_choice';
@@ -115,7 +115,7 @@ function SettingsRowView({ row, onExit }: { row: SettingsRow; onExit: (exit: Set
               {row.subtitle}
             </Text>
           </View>
-          <SleepMenu tooltip={row.tooltip} options={row.options} selectedIndex={row.selectedIndex} />
+          <SleepMenu tooltip={row.tooltip} options={row.options} />
         </View>
       );
   }
@@ -181,7 +181,8 @@ function Dropdown({ name, valueLabel, options, selectedIndex, enabled, testID }:
   );
 }
 
-function SleepMenu({ tooltip, options, selectedIndex }: { tooltip: string; options: readonly MenuOption[]; selectedIndex: number }) {
+/** Each choice starts the timer afresh, so none is the current one: plain items, the first taking the focus. */
+function SleepMenu({ tooltip, options }: { tooltip: string; options: readonly MenuOption[] }) {
   const [open, setOpen] = useState(false);
   return (
     <PopupMenu
@@ -198,7 +199,18 @@ function SleepMenu({ tooltip, options, selectedIndex }: { tooltip: string; optio
         />
       }
     >
-      {menuChoices(options, selectedIndex, 'setting-sleep', () => setOpen(false))}
+      {options.map((option) => (
+        <Menu.Item
+          key={option.label}
+          title={option.label}
+          style={styles.menuItem}
+          onPress={() => {
+            setOpen(false);
+            void option.select();
+          }}
+          testID={`setting-sleep-${option.label}`}
+        />
+      ))}
     </PopupMenu>
   );
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, isValidElement } from 'react';
+import { type ReactNode, isValidElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Menu, type MenuProps } from 'react-native-paper';
 
 import { keyboardFocus } from '../platform/keyboard_focus';
+import { takeEscape } from './escape_layers';
 import { nextMenuIndex } from './menu_keys';
 import { KeyView, type WebKeyEvent } from './key_view';
 
@@ -16,10 +17,33 @@ export type PopupMenuProps = Omit<MenuProps, 'visible' | 'anchor' | 'theme'> & {
  * A popup menu that exists only while open. A menu mounted closed runs its closing animation, and
  * at its end takes the focus for its anchor and unmounts its content: every list row that mounted
  * would steal the focus (and the list would keep rendering around the focused row), and a menu
- * opened before that end would vanish. Its items form a menu that the arrow keys move through.
+ * opened before that end would vanish. Its items form a menu that the arrow keys move through. Esc
+ * closes it alone from its opening on, also before it has the focus, and gives the focus back to the
+ * control that opened it.
  */
 export function PopupMenu({ open, anchor, children, ...menu }: PopupMenuProps) {
-  if (!open) return isPoint(anchor) ? null : <View collapsable={false}>{anchor}</View>;
+  const { onDismiss } = menu;
+  const holder = useRef<View>(null);
+  const escaped = useRef(false);
+  useEffect(() => {
+    if (!open || onDismiss === undefined) return undefined;
+    return takeEscape(() => {
+      escaped.current = true;
+      onDismiss();
+    });
+  }, [open, onDismiss]);
+  useEffect(() => {
+    if (open || !escaped.current) return;
+    escaped.current = false;
+    keyboardFocus.giveWithin(holder.current);
+  }, [open]);
+  if (!open) {
+    return isPoint(anchor) ? null : (
+      <View ref={holder} collapsable={false}>
+        {anchor}
+      </View>
+    );
+  }
   return (
     <Menu visible anchor={anchor} {...menu}>
       <KeyView role="menu" onKeyDown={moveFocus}>

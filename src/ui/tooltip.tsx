@@ -1,5 +1,5 @@
-/** What the icon button's two builds share: its props, its look, and its tooltip, mounted only while it shows. */
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+/** What the tooltip button's two builds share: its props, its look, and its tooltip, mounted only while it shows. */
+import { useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Portal, Text, type MD3Theme } from 'react-native-paper';
 
@@ -14,6 +14,30 @@ export interface ButtonPress {
   readonly nativeEvent?: { readonly pageX?: unknown; readonly pageY?: unknown };
 }
 
+/** A button's box, in style names that mean the same to a view and to a page element. */
+export interface ButtonBox {
+  width?: number;
+  height: number;
+  borderRadius: number;
+  margin?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+  backgroundColor?: string;
+}
+
+export interface TooltipButtonProps {
+  /** Shown on hover or long press. */
+  tooltip: string;
+  /** Read out as the button's name: the tooltip unless given. */
+  label?: string;
+  onPress?: (press: ButtonPress) => void;
+  disabled?: boolean;
+  /** The content is centred in it. */
+  box: ButtonBox;
+  children: ReactNode;
+  testID?: string;
+}
+
 export interface TooltipIconButtonProps {
   icon: IconName;
   /** Shown on hover or long press, and read out as the button's label. */
@@ -24,6 +48,10 @@ export interface TooltipIconButtonProps {
   size?: number;
   /** Space kept around the round box; the toolkit's 6 px apart unless given. */
   margin?: number;
+  /** The round box's side: the icon's size and 8 px each side unless given. */
+  side?: number;
+  /** Fills the round box, as the toolkit's contained button does. */
+  background?: string;
   testID?: string;
 }
 
@@ -32,8 +60,7 @@ const PADDING = 8;
 export const BUTTON_MARGIN = 6;
 export const PRESSED = 'rgba(255, 255, 255, 0.12)';
 
-export function buttonBox(size: number, margin = BUTTON_MARGIN): { width: number; height: number; borderRadius: number; margin: number } {
-  const side = size + 2 * PADDING;
+export function buttonBox(size: number, margin = BUTTON_MARGIN, side = size + 2 * PADDING): { width: number; height: number; borderRadius: number; margin: number } {
   return { width: side, height: side, borderRadius: side / 2, margin };
 }
 

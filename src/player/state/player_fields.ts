@@ -38,8 +38,6 @@ export interface PlayerFields {
   readonly previewPosition: number;
   /** When the sleep timer fires, in epoch milliseconds. */
   readonly sleepAt: number | null;
-  /** The sleep menu's choice in effect: the minutes chosen while the timer runs, else 0 ("Off"). */
-  readonly sleepMinutes: number;
   readonly locked: boolean;
   readonly controlsVisible: boolean;
   readonly gesturesEnabled: boolean;

@@ -211,20 +211,13 @@ describe('sleep timer', () => {
     return row(setup.sheets.settings, 'sleep').subtitle;
   }
 
-  function marked(setup: PlayerSetup): string | undefined {
-    const sleep = row(setup.sheets.settings, 'sleep');
-    return sleep.options[sleep.selectedIndex]?.label;
-  }
-
   it('counts down in whole minutes plus one and pauses with a notice when it fires', async () => {
     const setup = await attached();
     const { sheet } = await openSettings(setup);
     expect(subtitle(setup)).toBe('Off \u00b7 Timer ends when you leave this player');
-    expect(marked(setup)).toBe('Off');
     const choice = row(sheet, 'sleep').options.find((o) => o.label === '30 minutes');
     await choice?.select();
     expect(subtitle(setup)).toBe('Pauses in 30 minutes');
-    expect(marked(setup)).toBe('30 minutes');
 
     await advance(20 * 60_000 + 1_000);
     sheet.rebuild();
@@ -238,7 +231,7 @@ describe('sleep timer', () => {
     expect(setup.state.sleepAt).toBeNull();
     expect(setup.state.feedback).toBe('Sleep timer: playback paused');
     sheet.rebuild();
-    expect(marked(setup)).toBe('Off');
+    expect(subtitle(setup)).toBe('Off \u00b7 Timer ends when you leave this player');
   });
 
   it('keeps only the newest timer, and Off stops it without pausing', async () => {

@@ -25,6 +25,16 @@ export const CARD_WIDTH = 88;
 export const CARD_GAP = 12;
 export const ROW_PADDING = 16;
 const CARD_STEP = CARD_WIDTH + CARD_GAP;
+/** A card's picture over its one-line title, with a gap above the title and as much below it. */
+export const CARD_PICTURE_HEIGHT = 50;
+export const TITLE_GAP = 8;
+/** The title's line at the standard text size; it grows with the user's text size. */
+export const TITLE_LINE = 14;
+
+/** The row's height: a whole card at this text size, its title clear of the card's edge. */
+export function rowHeight(fontScale: number): number {
+  return CARD_PICTURE_HEIGHT + 2 * TITLE_GAP + TITLE_LINE * fontScale;
+}
 
 export function cardLayout(index: number): { length: number; offset: number; index: number } {
   return { length: CARD_STEP, offset: ROW_PADDING + CARD_STEP * index, index };

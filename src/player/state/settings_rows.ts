@@ -56,9 +56,8 @@ export type SettingsRow =
       readonly subtitle: string;
       readonly tooltip: string;
       readonly icon: 'bedtime_outlined';
+      /** Choices that start the timer afresh or turn it off; none is marked as current. */
       readonly options: readonly MenuOption[];
-      /** The choice in effect, "Off" while no timer runs. */
-      readonly selectedIndex: number;
     };
 
 export const SEEK_INTERVALS: readonly number[] = [5, 10, 15, 30];
@@ -74,7 +73,7 @@ export function resizeModeLabel(mode: string): string {
 
 /** What the rows read from the page and call on it. */
 export interface SettingsPlayer
-  extends Pick<PlayerFields, 'gesturesEnabled' | 'seekInterval' | 'resizeMode' | 'brightness' | 'current' | 'sleepAt' | 'sleepMinutes'> {
+  extends Pick<PlayerFields, 'gesturesEnabled' | 'seekInterval' | 'resizeMode' | 'brightness' | 'current' | 'sleepAt'> {
   setGesturesEnabled(enabled: boolean): void;
   setSeekInterval(seconds: number): void;
   setResizeMode(mode: ResizeMode): Promise<void>;
@@ -181,7 +180,6 @@ export function settingsRows(
       tooltip: 'Set sleep timer',
       icon: 'bedtime_outlined',
       options: options(SLEEP_CHOICES, sleepChoiceLabel, (minutes) => player.setSleepTimer(minutes)),
-      selectedIndex: SLEEP_CHOICES.indexOf(player.sleepAt === null ? 0 : player.sleepMinutes),
     },
     { kind: 'exit', exit: 'lock', title: 'Lock touch controls', icon: 'lock_outline' },
   );

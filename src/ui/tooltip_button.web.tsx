@@ -1,18 +1,16 @@
 import { useCallback, useRef, type MouseEvent } from 'react';
-import { useTheme } from 'react-native-paper';
 
-import { DEFAULT_ICON_SIZE, Icon } from './icon';
 import type { TipTriggers } from './tip_triggers';
-import { buttonBox, iconColor, PRESSED, Tooltip, useTip, type TooltipIconButtonProps } from './tooltip';
+import { PRESSED, Tooltip, useTip, type TooltipButtonProps } from './tooltip';
 import type { Box } from './tooltip_position';
 import { addStyleRule } from '../platform/web_style_rules.web';
 
-export type { ButtonPress, TooltipIconButtonProps } from './tooltip';
+export type { ButtonBox, ButtonPress, TooltipButtonProps } from './tooltip';
 
-const BUTTON_CLASS = 'lumivo-icon-button';
+const BUTTON_CLASS = 'lumivo-tip-button';
 let styled = false;
 
-/** The button's look, one set of rules for every icon button: pressed and hovered need no render. */
+/** The button's look, one set of rules for every tooltip button: pressed and hovered need no render. */
 function buttonClass(): string {
   if (!styled) {
     styled = true;
@@ -74,13 +72,12 @@ function listenForTip(element: HTMLButtonElement, triggers: TipTriggers): () => 
 }
 
 /**
- * The icon button in the browser: a plain button element, which the browser itself presses on a
+ * The tooltip button in the browser: a plain button element, which the browser itself presses on a
  * click, a tap, Enter or Space, and whose pressed and hovered looks are style rules. A tap runs no
  * press bookkeeping and redraws nothing of its own before its action; a mouse's hover and a
  * finger's long press show the tooltip.
  */
-export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, size = DEFAULT_ICON_SIZE, margin, testID }: TooltipIconButtonProps) {
-  const theme = useTheme();
+export function TooltipButton({ tooltip, label = tooltip, onPress, disabled, box, children, testID }: TooltipButtonProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const { triggers, shown } = useTip();
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
@@ -107,13 +104,13 @@ export function TooltipIconButton({ icon, tooltip, onPress, disabled, color, siz
         ref={attach}
         type="button"
         className={buttonClass()}
-        style={buttonBox(size, margin)}
-        aria-label={tooltip}
+        style={box}
+        aria-label={label}
         disabled={disabled}
         data-testid={testID}
         onClick={onClick}
       >
-        <Icon name={icon} size={size} color={iconColor(theme, disabled, color)} />
+        {children}
       </button>
       {shown && <Tooltip title={tooltip} control={anchor} measure={measureElement} />}
     </>
