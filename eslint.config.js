@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 /** Globals the browser has and the phone's JavaScript engine lacks. */
 const BROWSER_GLOBALS = [
@@ -35,4 +36,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Layout is Prettier's; the lint keeps to what the code means.
+  prettierConfig,
 ]);
