@@ -72,7 +72,7 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('shows what plays in the now-playing bar, and stopping it opens the sponsored link', async () => {
+  it('shows what plays in the now-playing bar, its buttons beside its press, and stopping it opens the sponsored link', async () => {
     const { context, page } = await openHome();
     await rows(page).first().waitFor();
     await playSample(page, 'color_pattern.mp4', 'Colour pattern');
@@ -81,6 +81,8 @@ describe('home screen', () => {
     await bar.getByText('Background playback').waitFor();
     await bar.getByLabel('Pause playback').waitFor({ timeout: 10_000 });
     await screenshot(page, 'home-now-playing');
+    assert.equal(await bar.locator('button button, button [role="button"], [role="button"] button').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Stop playback' }).count(), 1);
 
     const popup = context.waitForEvent('page', { timeout: 10_000 });
     await bar.getByLabel('Stop playback').click();

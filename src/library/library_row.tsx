@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoEntry } from '../model/video_entry';
 import { drawIconsTogether } from '../ui/icon';
 import { FONT_FAMILY, palette } from '../ui/theme';
+import { BUTTON_MARGIN, buttonBox } from '../ui/tooltip';
 import { TooltipIconButton, type ButtonPress } from '../ui/tooltip_icon_button';
 import type { EntryWatch } from './entry_watch';
 import { kindLabel } from './library_tabs';
@@ -14,6 +15,19 @@ const CARD_HEIGHT = 80;
 const GAP = 12;
 /** Every row takes exactly this much of the list, gap included. */
 export const ROW_HEIGHT = CARD_HEIGHT + GAP;
+
+/** The room icon buttons of these sizes take side by side, their margins and the gaps between them included. */
+export function buttonsWidth(sizes: readonly number[], gap = 0): number {
+  return sizes.reduce((width, size) => width + buttonBox(size).width + 2 * BUTTON_MARGIN, gap * (sizes.length - 1));
+}
+
+/**
+ * Stretches a card's main control under the buttons after it (which lie above it) to the card's
+ * edge, `reach` away, so that the room around them presses it too; its content stays clear of them.
+ */
+export function reachUnderButtons(reach: number): { marginRight: number; paddingRight: number } {
+  return { marginRight: -reach, paddingRight: reach };
+}
 
 export type EntryAction = (entry: VideoEntry) => void;
 /** Opens the row's menu at the control that was pressed. */
