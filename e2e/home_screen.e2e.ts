@@ -4,8 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeMediaPanel, rows, rowTitles, selectTab } from './driver/home';
+import { closeMediaPanel, dropFiles, removeRow, rows, rowTitles, selectTab } from './driver/home';
 import { playSample } from './driver/host';
+import { sampleBytes } from './store_driver';
 import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();
@@ -19,6 +20,33 @@ async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ con
   await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
   await closeMediaPanel(page, true);
   return { context, page, errors };
+}
+
+/** The samples' manifest with `count` videos, all of them the colour pattern's bytes, newest first by number. */
+async function manyVideos(page: Page, count: number): Promise<void> {
+  const items = Array.from({ length: count }, (_, i) => ({
+    file: `clip_${String(i).padStart(3, '0')}.mp4`,
+    title: `Clip ${String(i).padStart(3, '0')}`,
+    audio: false,
+    durationMs: 5000,
+    sizeBytes: 96672,
+    addedAt: 1735689600000 - i * 60_000,
+    subtitles: [],
+  }));
+  await page.route('**/samples/manifest.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }));
+  await page.route(/\/samples\/clip_\d+\.mp4/, async (route) => {
+    const pattern = await route.fetch({ url: route.request().url().replace(/clip_\d+\.mp4/, 'color_pattern.mp4') });
+    await route.fulfill({ response: pattern });
+  });
+}
+
+/** The home list's offset, and the title of the row at the top of its view. */
+function listScroll(page: Page): Promise<{ offset: number; top: string }> {
+  return page.getByTestId('library-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + 20)?.closest('[data-testid="library-row"]');
+    return { offset: list.scrollTop, top: row?.querySelector('[dir="auto"]')?.textContent ?? '' };
+  });
 }
 
 describe('home screen', () => {
@@ -102,6 +130,30 @@ describe('home screen', () => {
     await page.getByText('1.3.8').waitFor();
     await page.waitForTimeout(500); // let the dialog's fade-in finish before the picture
     await screenshot(page, 'home-about');
+    await context.close();
+  });
+});
+
+describe('the home list', () => {
+  it('keeps its scroll position as it shrinks below ten rows and grows past them', async () => {
+    const { context, page, errors } = await openHome((phone) => manyVideos(phone, 10));
+    await rows(page).nth(9).waitFor({ state: 'attached' });
+    // Within reach with nine rows too.
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop = 400;
+    });
+    const before = await listScroll(page);
+    assert.match(before.top, /^Clip 00[1-3]$/);
+    await removeRow(page, 'Clip 005');
+    await page.getByTestId('library-count').filter({ hasText: /^9$/ }).waitFor();
+    assert.deepEqual(await listScroll(page), before);
+
+    // A new row above, and the header's access notice gone: the rows in view stay where they were.
+    await dropFiles(page, [{ name: 'Dropped Clip.mp4', type: 'video/mp4', bytes: Array.from(sampleBytes('color_pattern.mp4')) }]);
+    await closeMediaPanel(page, true);
+    await page.getByTestId('library-count').filter({ hasText: /^10$/ }).waitFor();
+    assert.equal((await listScroll(page)).top, before.top);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -120,16 +120,15 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="library-page">
       <KeyView style={styles.content} onKeyDown={onKeyDown}>
         <FlatList
-          // A list that grows from fewer rows than its first batch starts afresh: the background render
-          // then draws the rows that fill the screen, which the list kept would draw after it in one
-          // synchronous batch.
-          key={items.length < FIRST_BATCH ? 'short' : 'long'}
           ref={list}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           renderScrollComponent={renderScroller}
+          // Kept as the list grows or shrinks, so it keeps its place. Its first batch stays in its
+          // render mask whenever the data changes, so a scan's background render draws the rows
+          // that fill the screen.
           initialNumToRender={FIRST_BATCH}
           // Measured on a fast scroll: fewer, larger batches over a window of a screen and a half on
           // each side drop fewer frames than small batches over a wider window, and leave no gap.
