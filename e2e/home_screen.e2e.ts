@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeMediaPanel, dropFiles, removeRow, rows, rowTitles, selectTab } from './driver/home';
+import { closeMediaPanel, dropFiles, removeRow, rowOf, rows, rowTitles, selectTab } from './driver/home';
 import { playSample } from './driver/host';
 import { sampleBytes } from './store_driver';
 import { appForThisFile, screenshot } from './support';
@@ -153,6 +153,51 @@ describe('the home list', () => {
     await closeMediaPanel(page, true);
     await page.getByTestId('library-count').filter({ hasText: /^10$/ }).waitFor();
     assert.equal((await listScroll(page)).top, before.top);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the home list on a desktop', () => {
+  it('draws the rows at its offset when it shows again after the player, also after a scroll the hidden page heard', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await manyVideos(page, 48);
+    await page.goto(app.url);
+    await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
+    await closeMediaPanel(page, true);
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await rowOf(page, 'Clip 047').waitFor();
+    // A last nudge of the wheel and a tap in the same moment: the scroll is told after the player covers the page.
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop -= 40;
+      list.querySelector<HTMLElement>('[data-testid="library-row-main"][id="library-row-46"]')?.click();
+    });
+    await page.getByTestId('player-title').filter({ hasText: 'Clip 046' }).waitFor();
+    await page.getByLabel('Close player').first().click();
+    await page.getByTestId('library-list').waitFor();
+    const rowInView = page
+      .waitForFunction(
+        () => {
+          const scroller = document.querySelector('[data-testid="library-list"]');
+          const box = scroller?.getBoundingClientRect();
+          return box !== undefined && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="library-row"]') != null;
+        },
+        null,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    const drawn = await rowInView;
+    await screenshot(page, 'home-desktop-after-player');
+    assert.ok(drawn, `no row in view at offset ${(await listScroll(page)).offset}`);
+    await rowOf(page, 'Clip 046').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
