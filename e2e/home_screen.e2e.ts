@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { closeMediaPanel, dropFiles, removeRow, rowOf, rows, rowTitles, selectTab } from './driver/home';
 import { playSample } from './driver/host';
@@ -134,7 +134,64 @@ describe('home screen', () => {
   });
 });
 
+/** What a tap at each of a row's points lands on: its main control, a button's label, or nothing ("-"). */
+function rowTargets(row: Locator): Promise<string[]> {
+  return row.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const found = new Set<string>();
+    // Across the middle from edge to edge, and along the top and bottom inside the rounded corners.
+    const lines = [
+      { y: box.top + box.height / 2, inset: 1 },
+      { y: box.top + 1, inset: 18 },
+      { y: box.bottom - 1, inset: 18 },
+    ];
+    for (const { y, inset } of lines) {
+      for (let x = box.left + inset; x <= box.right - inset; x += 2) {
+        const control = document.elementFromPoint(x, y)?.closest('button, [role="button"]');
+        found.add(control === null || control === undefined || !card.contains(control) ? '-' : (control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? '?'));
+      }
+    }
+    return [...found].sort();
+  });
+}
+
 describe('the home list', () => {
+  it('plays, or converts on Video to Audio, from anywhere on a card but its buttons', async () => {
+    const { context, page, errors } = await openHome();
+    await rows(page).nth(2).waitFor();
+    assert.deepEqual(await rowTargets(rows(page).first()), ['Add favorite', 'Video options', 'library-row-main']);
+    const card = await rows(page).first().boundingBox();
+    const heart = await rows(page).first().getByLabel('Add favorite').boundingBox();
+    assert.ok(card && heart);
+    // Between the heart and the menu button, and at the card's right edge.
+    await page.touchscreen.tap(heart.x + heart.width + 6, card.y + card.height / 2);
+    await page.getByTestId('player-title').waitFor();
+    await page.getByLabel('Close player').first().tap();
+
+    await selectTab(page, 'Video to Audio');
+    assert.deepEqual(await rowTargets(rows(page).first()), ['Add favorite', 'Convert to audio', 'Video options', 'library-row-main']);
+    const edge = await rows(page).first().boundingBox();
+    assert.ok(edge);
+    // The conversion of a short sample may end within a frame.
+    const converting = page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="converting"]')) {
+              observer.disconnect();
+              done(true);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.touchscreen.tap(edge.x + edge.width - 2, edge.y + edge.height / 2);
+    assert.equal(await converting, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+
   it('keeps its scroll position as it shrinks below ten rows and grows past them', async () => {
     const { context, page, errors } = await openHome((phone) => manyVideos(phone, 10));
     await rows(page).nth(9).waitFor({ state: 'attached' });

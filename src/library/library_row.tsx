@@ -3,7 +3,7 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
-import { drawIconsTogether } from '../ui/icon';
+import { DEFAULT_ICON_SIZE, drawIconsTogether } from '../ui/icon';
 import { FONT_FAMILY, palette } from '../ui/theme';
 import { BUTTON_MARGIN, buttonBox } from '../ui/tooltip';
 import { TooltipIconButton, type ButtonPress } from '../ui/tooltip_icon_button';
@@ -13,6 +13,8 @@ import { MediaThumbnail } from '../ui/media_thumbnail';
 
 const CARD_HEIGHT = 80;
 const GAP = 12;
+/** Between the last button and the card's right side. */
+const CARD_EDGE = 4;
 /** Every row takes exactly this much of the list, gap included. */
 export const ROW_HEIGHT = CARD_HEIGHT + GAP;
 
@@ -57,8 +59,8 @@ export interface LibraryRowProps {
 }
 
 /**
- * One library item as a card: the picture and texts are one control that plays (or converts), and
- * the card's buttons sit beside it, never inside it. Memoised so that a playback tick leaves it
+ * One library item as a card: the picture and texts are one control that plays (or converts), which
+ * reaches the whole card under its buttons; the buttons sit beside it, never inside it. Memoised so that a playback tick leaves it
  * alone; the menu is the page's, shared by all rows.
  */
 export const LibraryRow = memo(function LibraryRow({
@@ -75,7 +77,7 @@ export const LibraryRow = memo(function LibraryRow({
   return (
     <View style={styles.card} testID="library-row">
       <Pressable
-        style={styles.main}
+        style={[styles.main, showConvert ? styles.underThreeButtons : styles.underTwoButtons]}
         android_ripple={{ color: palette.white30, borderless: false }}
         disabled={!tapEnabled}
         onPress={() => onTap(entry)}
@@ -134,13 +136,15 @@ const styles = StyleSheet.create({
     marginBottom: GAP,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 4,
+    paddingRight: CARD_EDGE,
     backgroundColor: palette.card,
     borderRadius: 18,
     // Only Android's ripple reaches past the rounded corners; on the web a clip only adds to every row's painting.
     overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
   },
-  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12, borderRadius: 18 },
+  underTwoButtons: reachUnderButtons(buttonsWidth([HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
+  underThreeButtons: reachUnderButtons(buttonsWidth([DEFAULT_ICON_SIZE, HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
   title: { fontFamily: FONT_FAMILY, fontWeight: '600', fontSize: 14, lineHeight: 19, color: palette.white },
   kind: { fontFamily: FONT_FAMILY, marginTop: 7, fontSize: 9, letterSpacing: 1, color: palette.white38 },
