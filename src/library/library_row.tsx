@@ -1,6 +1,6 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 // The toolkit's text reads its theme on every mount; rows set their whole text style themselves.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../model/video_entry';
 import { DEFAULT_ICON_SIZE, drawIconsTogether } from '../ui/icon';
@@ -11,7 +11,24 @@ import type { EntryWatch } from './entry_watch';
 import { kindLabel } from './library_tabs';
 import { MediaThumbnail } from '../ui/media_thumbnail';
 
-const CARD_HEIGHT = 80;
+const TITLE_LINE = 19;
+/** The kind's line of 9-point capitals, with room to spare. */
+const KIND_LINE = 12;
+const KIND_GAP = 7;
+/** The least room above and below the texts. */
+const TEXT_MARGIN = 11;
+const MIN_CARD_HEIGHT = 80;
+
+/**
+ * The card's height for the size the user chose for text: its two title lines and the kind grow
+ * with it, and the card (never lower than at the usual size) with them.
+ */
+export function cardHeight(fontScale: number): number {
+  return Math.max(MIN_CARD_HEIGHT, Math.ceil((2 * TITLE_LINE + KIND_LINE) * fontScale + KIND_GAP + 2 * TEXT_MARGIN));
+}
+
+// Read once: the list's layout of fixed heights follows the text size the app started with.
+const CARD_HEIGHT = cardHeight(PixelRatio.getFontScale());
 const GAP = 12;
 /** Between the last button and the card's right side. */
 const CARD_EDGE = 4;
@@ -146,6 +163,6 @@ const styles = StyleSheet.create({
   underTwoButtons: reachUnderButtons(buttonsWidth([HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
   underThreeButtons: reachUnderButtons(buttonsWidth([DEFAULT_ICON_SIZE, HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontWeight: '600', fontSize: 14, lineHeight: 19, color: palette.white },
-  kind: { fontFamily: FONT_FAMILY, marginTop: 7, fontSize: 9, letterSpacing: 1, color: palette.white38 },
+  title: { fontFamily: FONT_FAMILY, fontWeight: '600', fontSize: 14, lineHeight: TITLE_LINE, color: palette.white },
+  kind: { fontFamily: FONT_FAMILY, marginTop: KIND_GAP, fontSize: 9, letterSpacing: 1, color: palette.white38 },
 });
