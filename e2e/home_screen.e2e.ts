@@ -34,10 +34,13 @@ async function manyVideos(page: Page, count: number): Promise<void> {
     subtitles: [],
   }));
   await page.route('**/samples/manifest.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }));
-  await page.route(/\/samples\/clip_\d+\.mp4/, async (route) => {
-    const pattern = await route.fetch({ url: route.request().url().replace(/clip_\d+\.mp4/, 'color_pattern.mp4') });
-    await route.fulfill({ response: pattern });
-  });
+  await page.route(/\/samples\/clip_\d+\.mp4/, (route) =>
+    route
+      .fetch({ url: route.request().url().replace(/clip_\d+\.mp4/, 'color_pattern.mp4') })
+      .then((pattern) => route.fulfill({ response: pattern }))
+      // A read still on its way when the test closes the page.
+      .catch(() => undefined),
+  );
 }
 
 /** The home list's offset, and the title of the row at the top of its view. */
