@@ -2,10 +2,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { closeMediaPanel, rows, rowTitles, selectTab } from './driver/home';
+import { closeMediaPanel, dropFiles, removeRow, rowOf, rows, rowTitles, selectTab } from './driver/home';
 import { playSample } from './driver/host';
+import { sampleBytes } from './store_driver';
 import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();
@@ -19,6 +20,36 @@ async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ con
   await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
   await closeMediaPanel(page, true);
   return { context, page, errors };
+}
+
+/** The samples' manifest with `count` videos, all of them the colour pattern's bytes, newest first by number. */
+async function manyVideos(page: Page, count: number): Promise<void> {
+  const items = Array.from({ length: count }, (_, i) => ({
+    file: `clip_${String(i).padStart(3, '0')}.mp4`,
+    title: `Clip ${String(i).padStart(3, '0')}`,
+    audio: false,
+    durationMs: 5000,
+    sizeBytes: 96672,
+    addedAt: 1735689600000 - i * 60_000,
+    subtitles: [],
+  }));
+  await page.route('**/samples/manifest.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }));
+  await page.route(/\/samples\/clip_\d+\.mp4/, (route) =>
+    route
+      .fetch({ url: route.request().url().replace(/clip_\d+\.mp4/, 'color_pattern.mp4') })
+      .then((pattern) => route.fulfill({ response: pattern }))
+      // A read still on its way when the test closes the page.
+      .catch(() => undefined),
+  );
+}
+
+/** The home list's offset, and the title of the row at the top of its view. */
+function listScroll(page: Page): Promise<{ offset: number; top: string }> {
+  return page.getByTestId('library-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + 20)?.closest('[data-testid="library-row"]');
+    return { offset: list.scrollTop, top: row?.querySelector('[dir="auto"]')?.textContent ?? '' };
+  });
 }
 
 describe('home screen', () => {
@@ -72,7 +103,7 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('shows what plays in the now-playing bar, and stopping it opens the sponsored link', async () => {
+  it('shows what plays in the now-playing bar, its buttons beside its press, and stopping it opens the sponsored link', async () => {
     const { context, page } = await openHome();
     await rows(page).first().waitFor();
     await playSample(page, 'color_pattern.mp4', 'Colour pattern');
@@ -81,6 +112,8 @@ describe('home screen', () => {
     await bar.getByText('Background playback').waitFor();
     await bar.getByLabel('Pause playback').waitFor({ timeout: 10_000 });
     await screenshot(page, 'home-now-playing');
+    assert.equal(await bar.locator('button button, button [role="button"], [role="button"] button').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Stop playback' }).count(), 1);
 
     const popup = context.waitForEvent('page', { timeout: 10_000 });
     await bar.getByLabel('Stop playback').click();
@@ -100,6 +133,132 @@ describe('home screen', () => {
     await page.getByText('1.3.8').waitFor();
     await page.waitForTimeout(500); // let the dialog's fade-in finish before the picture
     await screenshot(page, 'home-about');
+    await context.close();
+  });
+});
+
+/** What a tap at each of a row's points lands on: its main control, a button's label, or nothing ("-"). */
+function rowTargets(row: Locator): Promise<string[]> {
+  return row.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const found = new Set<string>();
+    // Across the middle from edge to edge, and along the top and bottom inside the rounded corners.
+    const lines = [
+      { y: box.top + box.height / 2, inset: 1 },
+      { y: box.top + 1, inset: 18 },
+      { y: box.bottom - 1, inset: 18 },
+    ];
+    for (const { y, inset } of lines) {
+      for (let x = box.left + inset; x <= box.right - inset; x += 2) {
+        const control = document.elementFromPoint(x, y)?.closest('button, [role="button"]');
+        found.add(control === null || control === undefined || !card.contains(control) ? '-' : (control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? '?'));
+      }
+    }
+    return [...found].sort();
+  });
+}
+
+describe('the home list', () => {
+  it('plays, or converts on Video to Audio, from anywhere on a card but its buttons', async () => {
+    const { context, page, errors } = await openHome();
+    await rows(page).nth(2).waitFor();
+    assert.deepEqual(await rowTargets(rows(page).first()), ['Add favorite', 'Video options', 'library-row-main']);
+    const card = await rows(page).first().boundingBox();
+    const heart = await rows(page).first().getByLabel('Add favorite').boundingBox();
+    assert.ok(card && heart);
+    // Between the heart and the menu button, and at the card's right edge.
+    await page.touchscreen.tap(heart.x + heart.width + 6, card.y + card.height / 2);
+    await page.getByTestId('player-title').waitFor();
+    await page.getByLabel('Close player').first().tap();
+
+    await selectTab(page, 'Video to Audio');
+    assert.deepEqual(await rowTargets(rows(page).first()), ['Add favorite', 'Convert to audio', 'Video options', 'library-row-main']);
+    const edge = await rows(page).first().boundingBox();
+    assert.ok(edge);
+    // The conversion of a short sample may end within a frame.
+    const converting = page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="converting"]')) {
+              observer.disconnect();
+              done(true);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.touchscreen.tap(edge.x + edge.width - 2, edge.y + edge.height / 2);
+    assert.equal(await converting, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+
+  it('keeps its scroll position as it shrinks below ten rows and grows past them', async () => {
+    const { context, page, errors } = await openHome((phone) => manyVideos(phone, 10));
+    await rows(page).nth(9).waitFor({ state: 'attached' });
+    // Within reach with nine rows too.
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop = 400;
+    });
+    const before = await listScroll(page);
+    assert.match(before.top, /^Clip 00[1-3]$/);
+    await removeRow(page, 'Clip 005');
+    await page.getByTestId('library-count').filter({ hasText: /^9$/ }).waitFor();
+    assert.deepEqual(await listScroll(page), before);
+
+    // A new row above, and the header's access notice gone: the rows in view stay where they were.
+    await dropFiles(page, [{ name: 'Dropped Clip.mp4', type: 'video/mp4', bytes: Array.from(sampleBytes('color_pattern.mp4')) }]);
+    await closeMediaPanel(page, true);
+    await page.getByTestId('library-count').filter({ hasText: /^10$/ }).waitFor();
+    assert.equal((await listScroll(page)).top, before.top);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the home list on a desktop', () => {
+  it('draws the rows at its offset when it shows again after the player, also after a scroll the hidden page heard', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await manyVideos(page, 48);
+    await page.goto(app.url);
+    await page.getByText('Device media updates automatically').waitFor({ timeout: 20_000 });
+    await closeMediaPanel(page, true);
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await rowOf(page, 'Clip 047').waitFor();
+    // A last nudge of the wheel and a tap in the same moment: the scroll is told after the player covers the page.
+    await page.getByTestId('library-list').evaluate((list) => {
+      list.scrollTop -= 40;
+      list.querySelector<HTMLElement>('[data-testid="library-row-main"][id="library-row-46"]')?.click();
+    });
+    await page.getByTestId('player-title').filter({ hasText: 'Clip 046' }).waitFor();
+    await page.getByLabel('Close player').first().click();
+    await page.getByTestId('library-list').waitFor();
+    const rowInView = page
+      .waitForFunction(
+        () => {
+          const scroller = document.querySelector('[data-testid="library-list"]');
+          const box = scroller?.getBoundingClientRect();
+          return box !== undefined && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="library-row"]') != null;
+        },
+        null,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    const drawn = await rowInView;
+    await screenshot(page, 'home-desktop-after-player');
+    assert.ok(drawn, `no row in view at offset ${(await listScroll(page)).offset}`);
+    await rowOf(page, 'Clip 046').waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { answeredCalls, hostCalls, hostState, until } from './driver/host';
 import { openPhone } from './driver/page';
 import { onPicture, playFromHome, swipe } from './driver/player';
-import { appForThisFile, screenshot } from './support';
+import { appForThisFile, PHONE, screenshot } from './support';
 
 const COUNTER = 'Counter With Subtitles';
 const COUNTER_SOURCE = 'content://lumivo/samples/counter.mp4';
@@ -140,6 +140,50 @@ describe('journeys: player controls', () => {
     assert.equal(await page.getByTestId('control-panel').count(), 0, 'still locked');
     await page.getByLabel('Unlock controls').tap();
     await page.getByTestId('control-panel').waitFor();
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  it('settings sheet: a swipe down anywhere on it closes it from its top, while a sideways drag moves a slider', async () => {
+    const { context, page, errors } = await openPhone(app);
+    await playFromHome(page, COUNTER);
+    await openSettings(page);
+    const sheet = page.getByTestId('settings-sheet');
+
+    const volume = page.getByTestId('setting-volume');
+    const slider = await volume.boundingBox();
+    assert.ok(slider);
+    const before = await volume.getAttribute('aria-valuenow');
+    await swipe(page, { x: slider.x + slider.width * 0.8, y: slider.y + slider.height / 2 }, { x: slider.x + slider.width * 0.2, y: slider.y + slider.height / 2 + 12 });
+    await page.waitForFunction((was) => document.querySelector('[data-testid="setting-volume"]')?.getAttribute('aria-valuenow') !== was, before);
+    assert.equal(await sheet.count(), 1, 'the slider\'s drag leaves the sheet open');
+
+    const title = await sheet.getByText('Player settings').boundingBox();
+    assert.ok(title);
+    await swipe(page, { x: title.x + title.width / 2, y: title.y + title.height / 2 }, { x: title.x + title.width / 2, y: title.y + title.height / 2 + 300 });
+    await sheet.waitFor({ state: 'detached' });
+
+    // On a phone turned sideways the sheet scrolls: scrolled down, a swipe down is its content's.
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await openSettings(page);
+    /** Scrolls the sheet's content to `top`, or only reads its offset. */
+    const scrollContent = (top: number | null): Promise<number> =>
+      sheet.evaluate((element, to) => {
+        const box = Array.from(element.querySelectorAll('div')).find((div) => div.scrollHeight > div.clientHeight && getComputedStyle(div).overflowY === 'auto');
+        if (box !== undefined && to !== null) box.scrollTop = to;
+        return box?.scrollTop ?? -1;
+      }, top);
+    assert.equal(await scrollContent(200), 200);
+    const middle = await sheet.boundingBox();
+    assert.ok(middle);
+    const from = { x: middle.x + middle.width / 2, y: middle.y + middle.height / 2 };
+    // Less than it is scrolled by, so whether or not the content scrolls it never reaches its top.
+    await swipe(page, from, { x: from.x, y: from.y + 150 });
+    assert.ok((await scrollContent(null)) > 0);
+    assert.equal(await sheet.count(), 1, 'the sheet stays open');
+    await scrollContent(0);
+    await swipe(page, from, { x: from.x, y: from.y + 300 });
+    await sheet.waitFor({ state: 'detached' });
     await context.close();
     assert.deepEqual(errors, []);
   });

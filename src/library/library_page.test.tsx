@@ -258,7 +258,10 @@ describe('the bottom area', () => {
     await tap(within(screen.getByTestId('now-playing')).getByLabelText('Resume playback'));
     expect(home.host.methods()).toContain('play');
 
-    await tap(screen.getByTestId('now-playing'));
+    const main = screen.getByTestId('now-playing-main');
+    expect(within(main).queryByLabelText('Resume playback')).toBeNull();
+    expect(within(main).queryByLabelText('Stop playback')).toBeNull();
+    await tap(main);
     expect(home.pages.last.entry).toBe(home.state.entries[0]);
   });
 

@@ -1,5 +1,15 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { forwardRef, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type ScrollViewProps,
+} from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -120,16 +130,15 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="library-page">
       <KeyView style={styles.content} onKeyDown={onKeyDown}>
         <FlatList
-          // A list that grows from fewer rows than its first batch starts afresh: the background render
-          // then draws the rows that fill the screen, which the list kept would draw after it in one
-          // synchronous batch.
-          key={items.length < FIRST_BATCH ? 'short' : 'long'}
           ref={list}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           renderScrollComponent={renderScroller}
+          // Kept as the list grows or shrinks, so it keeps its place. Its first batch stays in its
+          // render mask whenever the data changes, so a scan's background render draws the rows
+          // that fill the screen.
           initialNumToRender={FIRST_BATCH}
           // Measured on a fast scroll: fewer, larger batches over a window of a screen and a half on
           // each side drop fewer frames than small batches over a wider window, and leave no gap.
@@ -199,7 +208,41 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   );
 }
 
-const renderScroller = (props: ScrollViewProps) => <ListScrollView {...props} />;
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * The home list's scroller. A scroll told while the page is hidden (the player over it) reads no
+ * size and an offset of 0, and the list would draw its top at the offset the page shows again with.
+ * Such a scroll waits for the scroller's next layout with a size; the browser's event, whose values
+ * are read when asked, then tells the offset shown.
+ */
+const HomeScroller = forwardRef<ScrollView, ScrollViewProps>(function HomeScroller({ onScroll, onLayout, ...props }, ref) {
+  const held = useRef<ScrollEvent | null>(null);
+  const scrolled = useCallback(
+    (event: ScrollEvent) => {
+      if (event.nativeEvent.layoutMeasurement.height > 0) {
+        held.current = null;
+        onScroll?.(event);
+      } else {
+        held.current = event;
+      }
+    },
+    [onScroll],
+  );
+  const laidOut = useCallback(
+    (event: LayoutChangeEvent) => {
+      onLayout?.(event);
+      const waiting = held.current;
+      if (waiting === null || event.nativeEvent.layout.height === 0) return;
+      held.current = null;
+      if (waiting.nativeEvent.layoutMeasurement.height > 0) onScroll?.(waiting);
+    },
+    [onLayout, onScroll],
+  );
+  return <ListScrollView {...props} ref={ref} onScroll={scrolled} onLayout={laidOut} />;
+});
+
+const renderScroller = (props: ScrollViewProps) => <HomeScroller {...props} />;
 const NOTHING_SHOWN: ShownList = { items: [], keyOf: (entry) => entry.source };
 const ORIGIN = { x: 0, y: 0 };
 

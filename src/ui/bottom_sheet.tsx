@@ -1,9 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
   PanResponder,
   Pressable,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderCallbacks,
   ScrollView,
   StyleSheet,
   View,
@@ -14,18 +17,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Share of the screen a sheet may take unless it asks for the full height. */
 export const SHEET_HEIGHT_FRACTION = 9 / 16;
-/** A drag down the handle further than this, or a fling, closes the sheet. */
+/** A drag down the sheet further than this, or a fling, closes the sheet. */
 const DISMISS_DRAG = 80;
 const DISMISS_VELOCITY = 0.5;
+/** How far a press on the sheet's content moves before it counts as a swipe of the sheet. */
+const SWIPE_START = 10;
 
-/** Whether a drag on the handle that ended `dy` below its start at speed `vy` closes the sheet. */
+/** Whether a drag of the sheet that ended `dy` below its start at speed `vy` closes the sheet. */
 export function dragDismisses(dy: number, vy: number): boolean {
   return dy > DISMISS_DRAG || (dy > 0 && vy > DISMISS_VELOCITY);
 }
 
+/**
+ * Whether a press on the sheet's content that has moved by `dx`, `dy` is a swipe down the sheet: its
+ * content is scrolled to its top and the move is mostly downward. A sideways drag stays the
+ * content's own, so a slider keeps it.
+ */
+export function swipesSheet(dx: number, dy: number, atTop: boolean): boolean {
+  return atTop && dy > SWIPE_START && dy > 2 * Math.abs(dx);
+}
+
 export interface BottomSheetProps {
   visible: boolean;
-  /** Tap on the scrim, a swipe down on the handle, or the back action. */
+  /** Tap on the scrim, a swipe down the sheet (from its top), or the back action. */
   onDismiss: () => void;
   children: ReactNode;
   /** Let the sheet grow to the whole height below the top inset (it scrolls beyond that). */
@@ -49,25 +63,41 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
 
-  const responder = useMemo(
-    () =>
+  const scrolledBy = useRef(0);
+  const [handle, content] = useMemo(() => {
+    const moves: PanResponderCallbacks = {
+      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (dragDismisses(gesture.dy, gesture.vy)) {
+          onDismiss();
+          drag.setValue(0);
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    };
+    return [
       PanResponder.create({
         // Claimed at the press, so that a mouse drag in a browser moves the sheet instead of selecting text.
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
-        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_, gesture) => {
-          if (dragDismisses(gesture.dy, gesture.vy)) {
-            onDismiss();
-            drag.setValue(0);
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminate: () => drag.setValue(0),
+        ...moves,
       }),
-    [drag, onDismiss],
-  );
+      // Taken from the control pressed once the press turns into a swipe down.
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, gesture) => swipesSheet(gesture.dx, gesture.dy, scrolledBy.current <= 0),
+        ...moves,
+      }),
+    ];
+  }, [drag, onDismiss]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledBy.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  // A sheet shown again, or another in its place, starts at its top.
+  useLayoutEffect(() => {
+    scrolledBy.current = 0;
+  }, [visible, testID]);
 
   const maxHeight = fullHeight ? height - insets.top : height * SHEET_HEIGHT_FRACTION;
   return (
@@ -99,13 +129,15 @@ export function BottomSheet({
             ]}
             testID={testID}
           >
-            <View style={styles.handleArea} {...responder.panHandlers} testID={`${testID}-handle`}>
+            <View style={styles.handleArea} {...handle.panHandlers} testID={`${testID}-handle`}>
               <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
             </View>
-            {/* A sheet that takes another's place in the layer starts at its top. */}
-            <ScrollView key={testID} bounces={false} contentContainerStyle={styles.content}>
-              {children}
-            </ScrollView>
+            <View style={styles.body} {...content.panHandlers}>
+              {/* A sheet that takes another's place in the layer starts at its top. */}
+              <ScrollView key={testID} bounces={false} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+                {children}
+              </ScrollView>
+            </View>
           </Animated.View>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
@@ -135,5 +167,6 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: 16, userSelect: 'none' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  body: { flexShrink: 1 },
   content: { paddingBottom: 8 },
 });
