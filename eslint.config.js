@@ -4,10 +4,33 @@ const prettierConfig = require('eslint-config-prettier/flat');
 
 /** Globals the browser has and the phone's JavaScript engine lacks. */
 const BROWSER_GLOBALS = [
-  'window', 'document', 'navigator', 'location', 'history', 'screen', 'self', 'localStorage', 'sessionStorage',
-  'indexedDB', 'caches', 'getComputedStyle', 'matchMedia', 'requestIdleCallback', 'HTMLElement', 'HTMLVideoElement',
-  'HTMLCanvasElement', 'OffscreenCanvas', 'Worker', 'BroadcastChannel', 'MediaSource', 'ResizeObserver',
-  'IntersectionObserver', 'DOMException', 'FileSystemHandle', 'FileSystemDirectoryHandle', 'FileSystemFileHandle',
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'self',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'getComputedStyle',
+  'matchMedia',
+  'requestIdleCallback',
+  'HTMLElement',
+  'HTMLVideoElement',
+  'HTMLCanvasElement',
+  'OffscreenCanvas',
+  'Worker',
+  'BroadcastChannel',
+  'MediaSource',
+  'ResizeObserver',
+  'IntersectionObserver',
+  'DOMException',
+  'FileSystemHandle',
+  'FileSystemDirectoryHandle',
+  'FileSystemFileHandle',
 ];
 
 module.exports = defineConfig([
@@ -32,7 +55,14 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['*.web', '**/web_host/**'], message: 'For the browser only: import it from a .web.ts(x) sibling.' }] },
+        {
+          patterns: [
+            {
+              group: ['*.web', '**/web_host/**'],
+              message: 'For the browser only: import it from a .web.ts(x) sibling.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -21,7 +21,15 @@ export function ratioAtMost(name: string, value: number, baseline: number, limit
 
 /** A figure judged by an absolute limit; `baseline` is shown beside it for scale. */
 export function atMost(name: string, value: number, limit: number, unit = '', baseline: number | null = null): Figure {
-  return { name, value, baseline, ratio: baseline ? value / baseline : null, target: `<= ${limit} ${unit}`.trim(), pass: value <= limit, unit };
+  return {
+    name,
+    value,
+    baseline,
+    ratio: baseline ? value / baseline : null,
+    target: `<= ${limit} ${unit}`.trim(),
+    pass: value <= limit,
+    unit,
+  };
 }
 
 /** A figure that must equal its expected value. */
@@ -31,5 +39,13 @@ export function exactly(name: string, value: number, expected: number, unit = ''
 
 /** A figure that must equal its baseline (the same count at a smaller size). */
 export function sameAs(name: string, value: number, baseline: number, unit: string): Figure {
-  return { name, value, baseline, ratio: baseline ? value / baseline : null, target: '== baseline', pass: value === baseline, unit };
+  return {
+    name,
+    value,
+    baseline,
+    ratio: baseline ? value / baseline : null,
+    target: '== baseline',
+    pass: value === baseline,
+    unit,
+  };
 }

@@ -91,7 +91,8 @@ function sortFigures(library: readonly VideoEntry[]): Figure[] {
 /** A rescan that finds most of the library again, drops some and adds some. */
 function mergeFigure(library: readonly VideoEntry[]): Figure {
   const scanned = library.map(
-    (entry, i) => new VideoEntry({ title: entry.title, source: `content://media/external/video/media/${i + 5_000}`, device: true }),
+    (entry, i) =>
+      new VideoEntry({ title: entry.title, source: `content://media/external/video/media/${i + 5_000}`, device: true }),
   );
   const mapAndPass = () => {
     const bySource = new Map<string, VideoEntry>();
@@ -113,12 +114,20 @@ function codecFigures(library: readonly VideoEntry[]): Figure[] {
   return [
     atMost(
       'encodeLibrary / JSON.stringify of the maps',
-      timeRatio(() => void encodeLibrary(library), () => void JSON.stringify(maps), REPS),
+      timeRatio(
+        () => void encodeLibrary(library),
+        () => void JSON.stringify(maps),
+        REPS,
+      ),
       1.3,
     ),
     atMost(
       'decodeLibraryInto / JSON.parse of the text',
-      timeRatio(() => decodeLibraryInto(text, []), () => void JSON.parse(text), REPS),
+      timeRatio(
+        () => decodeLibraryInto(text, []),
+        () => void JSON.parse(text),
+        REPS,
+      ),
       1.5,
     ),
   ];

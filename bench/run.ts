@@ -15,13 +15,16 @@ import type { BenchSuite } from './harness';
 function number(value: number | null, unit = ''): string {
   if (value === null) return '—';
   if (!Number.isFinite(value)) return String(value);
-  const text = Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
+  const text =
+    Number.isInteger(value) || Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
   return unit ? `${text} ${unit}` : text;
 }
 
 function print(title: string, rows: readonly Figure[]): void {
   console.log(`\n# ${title}`);
-  console.log(`${'figure'.padEnd(86)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(14)} result`);
+  console.log(
+    `${'figure'.padEnd(86)} ${'value'.padStart(12)} ${'baseline'.padStart(12)} ${'ratio'.padStart(8)}  ${'target'.padEnd(14)} result`,
+  );
   for (const row of rows) {
     console.log(
       `${row.name.padEnd(86)} ${number(row.value, row.unit).padStart(12)} ${number(row.baseline, row.unit).padStart(12)} ${number(row.ratio).padStart(8)}  ${row.target.padEnd(14)} ${row.pass ? 'PASS' : 'FAIL'}`,
@@ -81,7 +84,17 @@ async function main(): Promise<void> {
         try {
           rows = await withinLimit(scenario.run(bench));
         } catch (error) {
-          rows = [{ name: `did not finish: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`, value: NaN, baseline: null, ratio: null, target: 'finishes', pass: false, unit: '' }];
+          rows = [
+            {
+              name: `did not finish: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+              value: NaN,
+              baseline: null,
+              ratio: null,
+              target: 'finishes',
+              pass: false,
+              unit: '',
+            },
+          ];
         }
         failed += rows.filter((row) => !row.pass).length;
         print(`browser: ${scenario.name} (${((Date.now() - began) / 1000).toFixed(0)} s)`, rows);

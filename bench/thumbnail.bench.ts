@@ -9,7 +9,9 @@ const HITS = 100_000;
 const DISTINCT = 10_000;
 
 const suite: BenchSuite = () => {
-  const entries = Array.from({ length: DISTINCT }, (_, i) => makeEntry({ source: `/v${i}.mp4`, sizeBytes: i, addedAt: i }));
+  const entries = Array.from({ length: DISTINCT }, (_, i) =>
+    makeEntry({ source: `/v${i}.mp4`, sizeBytes: i, addedAt: i }),
+  );
   const host = new FakeMediaHost();
   const cache = new ThumbnailCache(host);
   for (const entry of entries) void cache.load(entry, 0);

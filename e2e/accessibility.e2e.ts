@@ -116,12 +116,26 @@ async function tabStops(page: Page): Promise<TabStop[]> {
       const tag = element.tagName.toLowerCase();
       const control =
         ['button', 'a', 'input', 'select', 'textarea'].includes(tag) ||
-        ['button', 'link', 'slider', 'switch', 'checkbox', 'radio', 'tab', 'menuitem', 'menuitemradio', 'option', 'textbox'].includes(role);
+        [
+          'button',
+          'link',
+          'slider',
+          'switch',
+          'checkbox',
+          'radio',
+          'tab',
+          'menuitem',
+          'menuitemradio',
+          'option',
+          'textbox',
+        ].includes(role);
       const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
         .split(' ')
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join(' ');
-      const name = (element.getAttribute('aria-label') ?? labelledBy).trim() || (control ? (element.textContent ?? '').trim() : '');
+      const name =
+        (element.getAttribute('aria-label') ?? labelledBy).trim() ||
+        (control ? (element.textContent ?? '').trim() : '');
       const where = element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 80);
       return { element: `${tag}${role ? `[role=${role}]` : ''} ${where}`, name, control, key: `${where}|${name}` };
     });
@@ -143,12 +157,27 @@ describe('tab order', () => {
     await page.getByLabel('Fullscreen', { exact: true }).tap();
     await page.getByTestId('player-fullscreen').waitFor();
     const fullscreen = await tabStops(page);
-    for (const [arrangement, stops] of [['normal', normal], ['full screen', fullscreen]] as const) {
-      assert.deepEqual(stops.filter((stop) => !stop.control || stop.name === ''), [], `${arrangement}: ${JSON.stringify(stops, null, 1)}`);
+    for (const [arrangement, stops] of [
+      ['normal', normal],
+      ['full screen', fullscreen],
+    ] as const) {
+      assert.deepEqual(
+        stops.filter((stop) => !stop.control || stop.name === ''),
+        [],
+        `${arrangement}: ${JSON.stringify(stops, null, 1)}`,
+      );
     }
     // The walk went round the whole page: the panel's controls and the cards are among the stops.
-    assert.ok(['Back 10 seconds', 'Forward 10 seconds', 'Seek', 'Playback speed', COUNTER].every((name) => normal.some((stop) => stop.name.startsWith(name))), JSON.stringify(normal));
-    assert.ok(fullscreen.some((stop) => stop.name === 'Exit fullscreen'), JSON.stringify(fullscreen));
+    assert.ok(
+      ['Back 10 seconds', 'Forward 10 seconds', 'Seek', 'Playback speed', COUNTER].every((name) =>
+        normal.some((stop) => stop.name.startsWith(name)),
+      ),
+      JSON.stringify(normal),
+    );
+    assert.ok(
+      fullscreen.some((stop) => stop.name === 'Exit fullscreen'),
+      JSON.stringify(fullscreen),
+    );
     await context.close();
     assert.deepEqual(errors, []);
   });

@@ -14,7 +14,10 @@ export interface Violation {
 
 type AxeWindow = typeof globalThis & {
   axe?: {
-    run(context: Document, options: object): Promise<{
+    run(
+      context: Document,
+      options: object,
+    ): Promise<{
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     }>;
   };

@@ -30,7 +30,10 @@ export async function agreement(page: Page): Promise<Agreement> {
 }
 
 /** Waits for the start-up sweep to leave files and entries in agreement, and returns them. */
-export async function reopenAndCheck(app: AppUnderTest, context: BrowserContext): Promise<{ page: Page; named: number }> {
+export async function reopenAndCheck(
+  app: AppUnderTest,
+  context: BrowserContext,
+): Promise<{ page: Page; named: number }> {
   const page = await openAnotherTab(app, context);
   const deadline = Date.now() + 15_000;
   let seen = await agreement(page);

@@ -15,7 +15,14 @@ import { appForThisFile } from './support';
 
 const app = appForThisFile();
 
-const MOMENTS = ['in the same task', 'after a microtask', 'in the next task', 'as the write starts', 'after 2 ms', 'after 10 ms'] as const;
+const MOMENTS = [
+  'in the same task',
+  'after a microtask',
+  'in the next task',
+  'as the write starts',
+  'after 2 ms',
+  'after 10 ms',
+] as const;
 type Moment = (typeof MOMENTS)[number];
 /** While another tab holds the turn no write starts; an order's write starts within the tap's own task. */
 const HELD_MOMENTS = MOMENTS.filter((moment) => moment !== 'as the write starts');
@@ -34,10 +41,16 @@ async function profile(streams = 0): Promise<Profile> {
   const { context, page: first } = await openPhone(app);
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   const before = storedLibrary(await untilStored(first, 'the first library', (v) => storedLibrary(v).length > 0));
-  const added = Array.from({ length: streams }, (_, i) => ({ title: `Stream ${i}`, source: `https://example.invalid/${i}.mp4`, network: true }));
+  const added = Array.from({ length: streams }, (_, i) => ({
+    title: `Stream ${i}`,
+    source: `https://example.invalid/${i}.mp4`,
+    network: true,
+  }));
   await storeRawValue(first, 'library', JSON.stringify([...before, ...added]));
   const opener = await context.newPage();
-  await opener.route('**/opener.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>opener</title>' }));
+  await opener.route('**/opener.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>opener</title>' }),
+  );
   await opener.goto(`${app.url}/opener.html`);
   await first.close();
   return {
@@ -89,7 +102,9 @@ function closeAfterNextTap(page: Page, moment: Moment): Promise<void> {
     window.addEventListener(
       'click',
       (event) => {
-        const root = event.composedPath().find((node) => Object.keys(node).some((key) => key.startsWith('_reactListening')));
+        const root = event
+          .composedPath()
+          .find((node) => Object.keys(node).some((key) => key.startsWith('_reactListening')));
         root?.addEventListener('click', afterApp, { once: true });
       },
       { capture: true, once: true },
@@ -146,7 +161,9 @@ async function favouriteEachMoment(streams: number, held: boolean): Promise<void
   for (const moment of held ? HELD_MOMENTS : MOMENTS) {
     const was = entryOf(await storedPreferences(page), 'Color Bars')?.favorite === true;
     page = await changeAndClose(browser, page, moment, held, (tab) =>
-      rowOf(tab, 'Color Bars').getByLabel(was ? 'Remove favorite' : 'Add favorite').tap(),
+      rowOf(tab, 'Color Bars')
+        .getByLabel(was ? 'Remove favorite' : 'Add favorite')
+        .tap(),
     );
     await untilStored(page, `the favourite closed ${moment}`, (v) => entryOf(v, 'Color Bars')?.favorite === !was);
   }
@@ -164,13 +181,25 @@ describe('closing the page right after a change', () => {
     const browser = await profile(HELD_MOMENTS.length + 2);
     let page = await browser.open();
     for (const [i, moment] of HELD_MOMENTS.entries()) {
-      page = await changeAndClose(browser, page, moment, true, removeTap, (tab) => rowOf(tab, `Stream ${i}`).getByLabel('Video options').tap());
-      const stored = await untilStored(page, `the removal closed ${moment}`, (v) => entryOf(v, `Stream ${i}`) === undefined);
+      page = await changeAndClose(browser, page, moment, true, removeTap, (tab) =>
+        rowOf(tab, `Stream ${i}`).getByLabel('Video options').tap(),
+      );
+      const stored = await untilStored(
+        page,
+        `the removal closed ${moment}`,
+        (v) => entryOf(v, `Stream ${i}`) === undefined,
+      );
       assert.ok(entryOf(stored, `Stream ${i + 1}`), 'the next item stays');
     }
     // A device item: hidden, and not back after the rescan of the next start.
-    page = await changeAndClose(browser, page, 'in the same task', true, removeTap, (tab) => rowOf(tab, 'Color Pattern').getByLabel('Video options').tap());
-    const hidden = await untilStored(page, 'the device item hidden', (v) => ((v.hiddenMedia as string[] | undefined) ?? []).length === 1);
+    page = await changeAndClose(browser, page, 'in the same task', true, removeTap, (tab) =>
+      rowOf(tab, 'Color Pattern').getByLabel('Video options').tap(),
+    );
+    const hidden = await untilStored(
+      page,
+      'the device item hidden',
+      (v) => ((v.hiddenMedia as string[] | undefined) ?? []).length === 1,
+    );
     assert.equal(entryOf(hidden, 'Color Pattern'), undefined);
     assert.equal(storedLibrary(hidden).length, storedLibrary(await storedPreferences(page)).length);
     await browser.context.close();
@@ -202,8 +231,14 @@ describe('closing the page right after a change', () => {
     await page.getByLabel('Pause', { exact: true }).tap();
     const left = await until(page, 'the pause', (state) => state.playing === false);
     page.once('popup', (sponsored) => void sponsored.close());
-    const reopened = await changeAndClose(browser, page, 'in the same task', true, (tab) => tab.getByLabel('Close player').first().tap());
-    await untilStored(reopened, 'the resume point', (v) => entryOf(v, 'Counter With Subtitles')?.position === left.position);
+    const reopened = await changeAndClose(browser, page, 'in the same task', true, (tab) =>
+      tab.getByLabel('Close player').first().tap(),
+    );
+    await untilStored(
+      reopened,
+      'the resume point',
+      (v) => entryOf(v, 'Counter With Subtitles')?.position === left.position,
+    );
     await browser.context.close();
   });
 });

@@ -24,7 +24,9 @@ describe('closing the page at random moments', () => {
       stored = reopened.named;
       page = reopened.page;
     }
-    console.log(`conversions closed at random: ${CLOSE_RUNS} closes, ${stored} of them stored; files and entries agreed after every reopening`);
+    console.log(
+      `conversions closed at random: ${CLOSE_RUNS} closes, ${stored} of them stored; files and entries agreed after every reopening`,
+    );
     await context.close();
   });
 });

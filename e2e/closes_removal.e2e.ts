@@ -32,7 +32,9 @@ describe('closing the page at random moments', () => {
       if (reopened.named < before) removed += 1;
       page = reopened.page;
     }
-    console.log(`removals closed at random: ${CLOSE_RUNS} closes, ${removed} removals stored, the rest kept whole; files and entries agreed after every reopening`);
+    console.log(
+      `removals closed at random: ${CLOSE_RUNS} closes, ${removed} removals stored, the rest kept whole; files and entries agreed after every reopening`,
+    );
     await context.close();
   });
 });

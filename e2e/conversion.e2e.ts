@@ -32,8 +32,20 @@ describe('Video to Audio', () => {
     const { page, errors, close } = await openHost(app);
     const [opusMkv, ac3, eac3] = await putTestMedia(page, ['opus_source.mkv', 'surround_ac3.mp4', 'stereo_eac3.mkv']);
     const cases = [
-      { source: 'content://lumivo/samples/color_pattern.mp4', bytes: readFileSync(resolve(SAMPLES, 'color_pattern.mp4')), extension: 'm4a', copied: true, seconds: 5 },
-      { source: 'content://lumivo/samples/color_bars.webm', bytes: readFileSync(resolve(SAMPLES, 'color_bars.webm')), extension: 'opus', copied: true, seconds: 4 },
+      {
+        source: 'content://lumivo/samples/color_pattern.mp4',
+        bytes: readFileSync(resolve(SAMPLES, 'color_pattern.mp4')),
+        extension: 'm4a',
+        copied: true,
+        seconds: 5,
+      },
+      {
+        source: 'content://lumivo/samples/color_bars.webm',
+        bytes: readFileSync(resolve(SAMPLES, 'color_bars.webm')),
+        extension: 'opus',
+        copied: true,
+        seconds: 4,
+      },
       { source: opusMkv, bytes: testMediaBytes('opus_source.mkv'), extension: 'opus', copied: true, seconds: 5 },
       { source: ac3, bytes: testMediaBytes('surround_ac3.mp4'), extension: 'm4a', copied: false, seconds: 5 },
       { source: eac3, bytes: testMediaBytes('stereo_eac3.mkv'), extension: 'm4a', copied: false, seconds: 4 },
@@ -45,16 +57,29 @@ describe('Video to Audio', () => {
       assert.equal(made.source, `/documents/videos/Sound.${extension}`);
       assert.deepEqual([made.audio, made.device, made.network], [true, false, false]);
       const playing = await openPlaying(page, made.source as string);
-      assert.ok(Math.abs((playing.duration as number) - seconds * 1000) <= 100, `${source} plays ${playing.duration} ms`);
-      assert.ok(Math.abs((made.durationMs as number) - seconds * 1000) <= 100, `${source} reported ${made.durationMs} ms`);
+      assert.ok(
+        Math.abs((playing.duration as number) - seconds * 1000) <= 100,
+        `${source} plays ${playing.duration} ms`,
+      );
+      assert.ok(
+        Math.abs((made.durationMs as number) - seconds * 1000) <= 100,
+        `${source} reported ${made.durationMs} ms`,
+      );
       const output = await privateFileBytes(page, made.source as string);
       assert.equal(made.sizeBytes, output.byteLength);
       const [from, to] = await Promise.all([audioPackets(bytes), audioPackets(output)]);
-      if (copied) assert.deepEqual(to.map((packet) => packet.data), from.map((packet) => packet.data), `${source}: packets copied`);
+      if (copied)
+        assert.deepEqual(
+          to.map((packet) => packet.data),
+          from.map((packet) => packet.data),
+          `${source}: packets copied`,
+        );
       else assert.ok(to.length > 0);
       await askHost(page, 'stop', { value: null });
       await page.evaluate(async (name) => {
-        const videos = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('videos');
+        const videos = await (
+          await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+        ).getDirectoryHandle('videos');
         await videos.removeEntry(name);
       }, `Sound.${extension}`);
     }
@@ -71,16 +96,24 @@ describe('Video to Audio', () => {
       prototype.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     });
     const full = await page.evaluate(async (from) => {
-      const channel = (globalThis as unknown as { __lumivoMediaChannel: { invokeMethod(m: string, a: unknown): Promise<unknown> } }).__lumivoMediaChannel;
-      return channel.invokeMethod('convertAudio', { source: from, title: 'Full' }).then(() => 'converted', () => 'failed');
+      const channel = (
+        globalThis as unknown as { __lumivoMediaChannel: { invokeMethod(m: string, a: unknown): Promise<unknown> } }
+      ).__lumivoMediaChannel;
+      return channel.invokeMethod('convertAudio', { source: from, title: 'Full' }).then(
+        () => 'converted',
+        () => 'failed',
+      );
     }, source);
     assert.equal(full, 'failed');
     const listing = async (): Promise<string[]> =>
       page.evaluate(async () => {
-        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+        const documents = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('documents', { create: true });
         const videos = await documents.getDirectoryHandle('videos', { create: true });
         const names: string[] = [];
-        for await (const handle of (videos as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) names.push(handle.name);
+        for await (const handle of (videos as unknown as { values(): AsyncIterable<FileSystemHandle> }).values())
+          names.push(handle.name);
         return names.sort();
       });
     assert.deepEqual(await listing(), []);

@@ -21,7 +21,12 @@ const touchPhone: AppUnderTest = {
     return app.browser;
   },
   async newPhone() {
-    const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    const context = await app.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: true,
+    });
     return { context, page: await context.newPage() };
   },
   close: () => app.close(),

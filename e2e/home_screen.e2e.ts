@@ -11,7 +11,9 @@ import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();
 
-async function openHome(setUp?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openHome(
+  setUp?: (page: Page) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -33,10 +35,17 @@ async function manyVideos(page: Page, count: number): Promise<void> {
     addedAt: 1735689600000 - i * 60_000,
     subtitles: [],
   }));
-  await page.route('**/samples/manifest.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }));
+  await page.route('**/samples/manifest.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ items }) }),
+  );
   await page.route(/\/samples\/clip_\d+\.mp4/, (route) =>
     route
-      .fetch({ url: route.request().url().replace(/clip_\d+\.mp4/, 'color_pattern.mp4') })
+      .fetch({
+        url: route
+          .request()
+          .url()
+          .replace(/clip_\d+\.mp4/, 'color_pattern.mp4'),
+      })
       .then((pattern) => route.fulfill({ response: pattern }))
       // A read still on its way when the test closes the page.
       .catch(() => undefined),
@@ -47,7 +56,9 @@ async function manyVideos(page: Page, count: number): Promise<void> {
 function listScroll(page: Page): Promise<{ offset: number; top: string }> {
   return page.getByTestId('library-list').evaluate((list) => {
     const box = list.getBoundingClientRect();
-    const row = document.elementFromPoint(box.left + box.width / 2, box.top + 20)?.closest('[data-testid="library-row"]');
+    const row = document
+      .elementFromPoint(box.left + box.width / 2, box.top + 20)
+      ?.closest('[data-testid="library-row"]');
     return { offset: list.scrollTop, top: row?.querySelector('[dir="auto"]')?.textContent ?? '' };
   });
 }
@@ -92,7 +103,9 @@ describe('home screen', () => {
   });
 
   it('asks for access while the user has no media of their own, even without the samples', async () => {
-    const { context, page } = await openHome((page) => page.route('**/samples/manifest.json', (route) => route.abort()));
+    const { context, page } = await openHome((page) =>
+      page.route('**/samples/manifest.json', (route) => route.abort()),
+    );
     const notice = page.getByTestId('access-notice');
     await notice.waitFor();
     assert.match(await notice.innerText(), /Allow media access to find your files\./);
@@ -151,7 +164,11 @@ function rowTargets(row: Locator): Promise<string[]> {
     for (const { y, inset } of lines) {
       for (let x = box.left + inset; x <= box.right - inset; x += 2) {
         const control = document.elementFromPoint(x, y)?.closest('button, [role="button"]');
-        found.add(control === null || control === undefined || !card.contains(control) ? '-' : (control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? '?'));
+        found.add(
+          control === null || control === undefined || !card.contains(control)
+            ? '-'
+            : (control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? '?'),
+        );
       }
     }
     return [...found].sort();
@@ -172,7 +189,12 @@ describe('the home list', () => {
     await page.getByLabel('Close player').first().tap();
 
     await selectTab(page, 'Video to Audio');
-    assert.deepEqual(await rowTargets(rows(page).first()), ['Add favorite', 'Convert to audio', 'Video options', 'library-row-main']);
+    assert.deepEqual(await rowTargets(rows(page).first()), [
+      'Add favorite',
+      'Convert to audio',
+      'Video options',
+      'library-row-main',
+    ]);
     const edge = await rows(page).first().boundingBox();
     assert.ok(edge);
     // The conversion of a short sample may end within a frame.
@@ -194,7 +216,6 @@ describe('the home list', () => {
     await context.close();
   });
 
-
   it('keeps its scroll position as it shrinks below ten rows and grows past them', async () => {
     const { context, page, errors } = await openHome((phone) => manyVideos(phone, 10));
     await rows(page).nth(9).waitFor({ state: 'attached' });
@@ -209,7 +230,9 @@ describe('the home list', () => {
     assert.deepEqual(await listScroll(page), before);
 
     // A new row above, and the header's access notice gone: the rows in view stay where they were.
-    await dropFiles(page, [{ name: 'Dropped Clip.mp4', type: 'video/mp4', bytes: Array.from(sampleBytes('color_pattern.mp4')) }]);
+    await dropFiles(page, [
+      { name: 'Dropped Clip.mp4', type: 'video/mp4', bytes: Array.from(sampleBytes('color_pattern.mp4')) },
+    ]);
     await closeMediaPanel(page, true);
     await page.getByTestId('library-count').filter({ hasText: /^10$/ }).waitFor();
     assert.equal((await listScroll(page)).top, before.top);
@@ -245,7 +268,12 @@ describe('the home list on a desktop', () => {
         () => {
           const scroller = document.querySelector('[data-testid="library-list"]');
           const box = scroller?.getBoundingClientRect();
-          return box !== undefined && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="library-row"]') != null;
+          return (
+            box !== undefined &&
+            document
+              .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+              ?.closest('[data-testid="library-row"]') != null
+          );
         },
         null,
         { timeout: 5000 },
@@ -264,17 +292,22 @@ describe('the home list on a desktop', () => {
 });
 
 describe('home screen by keyboard and for assistive technology', () => {
-  const focused = (page: Page) => page.evaluate(() => ({ id: document.activeElement?.id ?? '', text: document.activeElement?.textContent ?? '' }));
+  const focused = (page: Page) =>
+    page.evaluate(() => ({ id: document.activeElement?.id ?? '', text: document.activeElement?.textContent ?? '' }));
 
   it('has no control inside another; Tab reaches the rows, the arrows move between them and Enter plays', async () => {
     const { context, page, errors } = await openHome();
     await rows(page).nth(2).waitFor();
     const nested = await page.evaluate(
-      () => document.querySelectorAll('[role="button"] [role="button"], [role="button"] button, button [role="button"], button button').length,
+      () =>
+        document.querySelectorAll(
+          '[role="button"] [role="button"], [role="button"] button, button [role="button"], button button',
+        ).length,
     );
     assert.equal(nested, 0);
 
-    for (let i = 0; i < 40 && !(await focused(page)).id.startsWith('library-row-'); i += 1) await page.keyboard.press('Tab');
+    for (let i = 0; i < 40 && !(await focused(page)).id.startsWith('library-row-'); i += 1)
+      await page.keyboard.press('Tab');
     assert.equal((await focused(page)).id, 'library-row-0');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
@@ -297,7 +330,10 @@ describe('home screen by keyboard and for assistive technology', () => {
     await page.waitForFunction(() => document.activeElement?.textContent === 'Remove from library');
     assert.equal(await page.getByRole('menuitem').count(), 1);
     const [menuBox, buttonBox] = [await page.getByRole('menuitem').boundingBox(), await options.boundingBox()];
-    assert.ok(menuBox && buttonBox && menuBox.y >= buttonBox.y + buttonBox.height - 1, 'the menu opens below its button');
+    assert.ok(
+      menuBox && buttonBox && menuBox.y >= buttonBox.y + buttonBox.height - 1,
+      'the menu opens below its button',
+    );
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Video options');
@@ -309,7 +345,7 @@ describe('home screen by keyboard and for assistive technology', () => {
     await context.close();
   });
 
-  it('shows a heart\'s tooltip on a long press of a finger, pressed meanwhile, which marks nothing; a tap marks it', async () => {
+  it("shows a heart's tooltip on a long press of a finger, pressed meanwhile, which marks nothing; a tap marks it", async () => {
     const { context, page } = await openHome();
     const heart = rows(page).first().getByLabel('Add favorite');
     const box = await heart.boundingBox();
@@ -318,7 +354,11 @@ describe('home screen by keyboard and for assistive technology', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await page.getByTestId('tooltip').filter({ hasText: 'Add favorite' }).waitFor();
-    assert.equal(await heart.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgba(255, 255, 255, 0.12)', 'the held heart looks pressed');
+    assert.equal(
+      await heart.evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgba(255, 255, 255, 0.12)',
+      'the held heart looks pressed',
+    );
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await finger.detach();
     // A press would have landed right after the finger lifted, long before the tip goes.
@@ -356,7 +396,9 @@ describe('home screen by keyboard and for assistive technology', () => {
 
   it('shows "Converting audio..." and its bar whole, above the sponsored card', async () => {
     // tsx names the page function's inner functions through a helper the page needs too.
-    const { context, page } = await openHome((phone) => phone.addInitScript({ content: 'globalThis.__name ??= (target) => target;' }));
+    const { context, page } = await openHome((phone) =>
+      phone.addInitScript({ content: 'globalThis.__name ??= (target) => target;' }),
+    );
     await rows(page).first().waitFor();
     await selectTab(page, 'Video to Audio');
     // Boxes read the moment the block appears, however short the conversion.
@@ -367,10 +409,16 @@ describe('home screen by keyboard and for assistive technology', () => {
             const block = document.querySelector('[data-testid="converting"]');
             const card = document.querySelector('[data-testid="sponsored-tab-2"]');
             if (!block || !card) return false;
-            const text = Array.from(block.querySelectorAll('div')).find((node) => node.textContent === 'Converting audio...');
+            const text = Array.from(block.querySelectorAll('div')).find(
+              (node) => node.textContent === 'Converting audio...',
+            );
             const bar = block.firstElementChild;
             if (!text || !bar) return false;
-            done({ text: text.getBoundingClientRect(), bar: bar.getBoundingClientRect(), card: card.getBoundingClientRect() });
+            done({
+              text: text.getBoundingClientRect(),
+              bar: bar.getBoundingClientRect(),
+              card: card.getBoundingClientRect(),
+            });
             return true;
           };
           const observer = new MutationObserver(() => look() && observer.disconnect());

@@ -43,7 +43,10 @@ async function holdForTip(page: Page, control: Locator, tip: string): Promise<vo
   const box = await control.boundingBox();
   assert.ok(box, `${tip} is laid out`);
   const finger = await page.context().newCDPSession(page);
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await finger.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
   await page.getByTestId('tooltip').filter({ hasText: tip }).waitFor();
   await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await finger.detach();
@@ -125,7 +128,8 @@ describe('journeys: player controls', () => {
     await playFromHome(page, COUNTER);
     await page.getByTestId('loop-button').tap();
     await until(page, 'looping', (state) => state.loop === true);
-    const acted = async () => (await hostCalls(page)).filter((call) => ['seek', 'pause', 'play'].includes(call.method)).length;
+    const acted = async () =>
+      (await hostCalls(page)).filter((call) => ['seek', 'pause', 'play'].includes(call.method)).length;
     const before = await acted();
     await holdForTip(page, page.getByLabel('Back 10 seconds'), 'Back 10 seconds');
     await holdForTip(page, page.getByLabel('Forward 10 seconds'), 'Forward 10 seconds');
@@ -154,13 +158,24 @@ describe('journeys: player controls', () => {
     const slider = await volume.boundingBox();
     assert.ok(slider);
     const before = await volume.getAttribute('aria-valuenow');
-    await swipe(page, { x: slider.x + slider.width * 0.8, y: slider.y + slider.height / 2 }, { x: slider.x + slider.width * 0.2, y: slider.y + slider.height / 2 + 12 });
-    await page.waitForFunction((was) => document.querySelector('[data-testid="setting-volume"]')?.getAttribute('aria-valuenow') !== was, before);
-    assert.equal(await sheet.count(), 1, 'the slider\'s drag leaves the sheet open');
+    await swipe(
+      page,
+      { x: slider.x + slider.width * 0.8, y: slider.y + slider.height / 2 },
+      { x: slider.x + slider.width * 0.2, y: slider.y + slider.height / 2 + 12 },
+    );
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="setting-volume"]')?.getAttribute('aria-valuenow') !== was,
+      before,
+    );
+    assert.equal(await sheet.count(), 1, "the slider's drag leaves the sheet open");
 
     const title = await sheet.getByText('Player settings').boundingBox();
     assert.ok(title);
-    await swipe(page, { x: title.x + title.width / 2, y: title.y + title.height / 2 }, { x: title.x + title.width / 2, y: title.y + title.height / 2 + 300 });
+    await swipe(
+      page,
+      { x: title.x + title.width / 2, y: title.y + title.height / 2 },
+      { x: title.x + title.width / 2, y: title.y + title.height / 2 + 300 },
+    );
     await sheet.waitFor({ state: 'detached' });
 
     // On a phone turned sideways the sheet scrolls: scrolled down, a swipe down is its content's.
@@ -169,7 +184,9 @@ describe('journeys: player controls', () => {
     /** Scrolls the sheet's content to `top`, or only reads its offset. */
     const scrollContent = (top: number | null): Promise<number> =>
       sheet.evaluate((element, to) => {
-        const box = Array.from(element.querySelectorAll('div')).find((div) => div.scrollHeight > div.clientHeight && getComputedStyle(div).overflowY === 'auto');
+        const box = Array.from(element.querySelectorAll('div')).find(
+          (div) => div.scrollHeight > div.clientHeight && getComputedStyle(div).overflowY === 'auto',
+        );
         if (box !== undefined && to !== null) box.scrollTop = to;
         return box?.scrollTop ?? -1;
       }, top);
@@ -188,7 +205,7 @@ describe('journeys: player controls', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('full screen and back: unlock, leave full screen, leave the page playing on; the bar\'s stop stops it and opens the sponsored link', async () => {
+  it("full screen and back: unlock, leave full screen, leave the page playing on; the bar's stop stops it and opens the sponsored link", async () => {
     const { context, page, errors } = await openPhone(app);
     await playFromHome(page, 'Color Pattern');
     // The samples last seconds: looping keeps this one playing through the journey.
@@ -211,7 +228,11 @@ describe('journeys: player controls', () => {
     const bar = page.getByTestId('now-playing');
     await bar.getByText('Color Pattern').waitFor();
     await bar.getByLabel('Pause playback').waitFor();
-    await until(page, 'playback to go on at home', (state) => state.playing === true && (state.position as number) > 500);
+    await until(
+      page,
+      'playback to go on at home',
+      (state) => state.playing === true && (state.position as number) > 500,
+    );
     await screenshot(page, 'journey-08-now-playing');
 
     const sponsored = context.waitForEvent('page');

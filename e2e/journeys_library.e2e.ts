@@ -102,8 +102,10 @@ describe('journeys: the library', () => {
     assert.deepEqual(await rowTitles(page), [TONE, BARS]);
     assert.equal(await shownCount(page), 2);
     await screenshot(page, 'journey-03-favorites');
-    await untilStored(page, 'the favourites', (values) =>
-      storedLibrary(values).filter((entry) => entry.favorite === true).length === 2,
+    await untilStored(
+      page,
+      'the favourites',
+      (values) => storedLibrary(values).filter((entry) => entry.favorite === true).length === 2,
     );
 
     await reload(page);
@@ -127,16 +129,19 @@ describe('journeys: the library', () => {
     const stored = await untilStored(page, 'the hidden source', (values) => Array.isArray(values.hiddenMedia));
     assert.deepEqual(stored.hiddenMedia, [BARS_SOURCE]);
     assert.equal(
-      storedLibrary(await untilStored(page, 'the library without it', (values) => storedLibrary(values).length === 3)).some(
-        (entry) => entry.source === BARS_SOURCE,
-      ),
+      storedLibrary(
+        await untilStored(page, 'the library without it', (values) => storedLibrary(values).length === 3),
+      ).some((entry) => entry.source === BARS_SOURCE),
       false,
     );
 
     await page.getByLabel('Refresh device media').tap();
     const scans = await answeredCalls(page, 'scan', 2);
     const rescan = scans[1].reply as { items: { source: string }[] };
-    assert.ok(rescan.items.some((item) => item.source === BARS_SOURCE), 'the file is still on the device');
+    assert.ok(
+      rescan.items.some((item) => item.source === BARS_SOURCE),
+      'the file is still on the device',
+    );
     await page.getByText('Device media updates automatically').waitFor();
     assert.deepEqual(await rowTitles(page), [COUNTER, PATTERN]);
     await screenshot(page, 'journey-04-removed');

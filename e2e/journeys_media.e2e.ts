@@ -42,7 +42,9 @@ describe('journeys: media the user makes or brings', () => {
     assert.match(await rowOf(page, 'Color Pattern').innerText(), /AUDIO/);
     await screenshot(page, 'journey-05-converted');
 
-    const order = (await hostCalls(page)).map((call) => call.method).filter((method) => method === 'openSponsoredLink' || method === 'convertAudio');
+    const order = (await hostCalls(page))
+      .map((call) => call.method)
+      .filter((method) => method === 'openSponsoredLink' || method === 'convertAudio');
     assert.deepEqual(order, ['openSponsoredLink', 'convertAudio']);
     const [conversion] = await answeredCalls(page, 'convertAudio');
     assert.deepEqual(conversion.args, { source: PATTERN_SOURCE, title: 'Color Pattern' });
@@ -63,15 +65,18 @@ describe('journeys: media the user makes or brings', () => {
     await page.getByTestId('now-playing').waitFor({ state: 'detached' });
     assert.equal((await hostState(page)).source, null);
     assert.deepEqual(await rowTitles(page), ['Rising Tone']);
-    await untilStored(page, 'the removal', (values) => storedLibrary(values).every((entry) => entry.source !== CONVERTED));
+    await untilStored(page, 'the removal', (values) =>
+      storedLibrary(values).every((entry) => entry.source !== CONVERTED),
+    );
     const deadline = Date.now() + 5000;
-    while ((await privateFiles(page, ['documents', 'videos'])).length > 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    while ((await privateFiles(page, ['documents', 'videos'])).length > 0 && Date.now() < deadline)
+      await page.waitForTimeout(100);
     assert.deepEqual(await privateFiles(page, ['documents', 'videos']), []);
     await context.close();
     assert.deepEqual(errors, []);
   });
 
-  it('a dropped file that is not media shows the player\'s error text, and the app keeps working', async () => {
+  it("a dropped file that is not media shows the player's error text, and the app keeps working", async () => {
     const { context, page, errors } = await openPhone(app);
     await dropFiles(page, [
       { name: 'Damaged Clip.mp4', type: 'video/mp4', bytes: damagedVideo() },

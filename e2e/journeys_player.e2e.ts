@@ -32,7 +32,11 @@ describe('journeys: watching a video', () => {
     await page.mouse.up();
     const percent = Number(/\d+/.exec(said)?.[0]);
     assert.ok(percent >= 60 && percent <= 80, said);
-    const quieter = await until(page, 'the new volume', (state) => Math.abs((state.volume as number) - percent / 100) < 0.015);
+    const quieter = await until(
+      page,
+      'the new volume',
+      (state) => Math.abs((state.volume as number) - percent / 100) < 0.015,
+    );
     assert.equal(quieter.position, paused.position);
 
     // Dragging the seek bar shows the preview bubble, and seeks only on release.
@@ -40,12 +44,19 @@ describe('journeys: watching a video', () => {
     assert.ok(bar, 'the seek bar is laid out');
     const middle = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
     await drag(page, { x: bar.x + 12, y: middle.y }, middle, true);
-    await page.getByTestId('scrub-preview').filter({ hasText: /^00:0[23]$/ }).waitFor();
+    await page
+      .getByTestId('scrub-preview')
+      .filter({ hasText: /^00:0[23]$/ })
+      .waitFor();
     await page.getByTestId('scrub-preview').getByTestId('media-thumbnail-image').waitFor({ timeout: 10_000 });
     await screenshot(page, 'journey-06-scrub-preview');
     assert.equal((await hostState(page)).position, paused.position, 'no seek while dragging');
     await page.mouse.up();
-    const sought = await until(page, 'the seek to the middle', (state) => Math.abs((state.position as number) - 3000) < 400);
+    const sought = await until(
+      page,
+      'the seek to the middle',
+      (state) => Math.abs((state.position as number) - 3000) < 400,
+    );
     await page.getByTestId('scrub-preview').waitFor({ state: 'detached' });
     assert.equal(sought.playing, false);
 
@@ -100,7 +111,10 @@ describe('journeys: watching a video', () => {
     const [open] = await answeredCalls(page, 'open');
     assert.equal((open.args as { position: number }).position, at);
     const resumed = await hostState(page);
-    assert.ok((resumed.position as number) >= at && (resumed.position as number) < at + 1500, `resumed at ${resumed.position}, left at ${at}`);
+    assert.ok(
+      (resumed.position as number) >= at && (resumed.position as number) < at + 1500,
+      `resumed at ${resumed.position}, left at ${at}`,
+    );
     await page.getByTestId('duration-time').filter({ hasText: '00:06' }).waitFor();
     assert.ok((await shownSeconds(page)) >= Math.floor(at / 1000));
     await screenshot(page, 'journey-09-resumed');

@@ -14,7 +14,10 @@ import { appForThisFile, screenshot } from './support';
 
 const app = appForThisFile();
 
-const FILMS = ['two_languages.mkv', 'beside.mp4', 'beside.srt', 'beside.fr.srt'].map((file) => ({ path: ['Films', file], bytes: mediaBytes(file) }));
+const FILMS = ['two_languages.mkv', 'beside.mp4', 'beside.srt', 'beside.fr.srt'].map((file) => ({
+  path: ['Films', file],
+  bytes: mediaBytes(file),
+}));
 
 /** Opens a track sheet from the settings sheet and returns its rows' texts, the checked one marked. */
 async function trackSheet(page: Page, row: 'Audio tracks' | 'Embedded subtitles'): Promise<string[]> {
@@ -24,12 +27,14 @@ async function trackSheet(page: Page, row: 'Audio tracks' | 'Embedded subtitles'
   const sheet = page.getByTestId('track-sheet');
   await sheet.waitFor();
   await page.waitForTimeout(400); // the sheet's fade-in
-  return sheet.getByRole('radio').evaluateAll((radios) =>
-    radios.map((radio) => `${radio.textContent ?? ''}${radio.getAttribute('aria-checked') === 'true' ? ' ✓' : ''}`),
-  );
+  return sheet
+    .getByRole('radio')
+    .evaluateAll((radios) =>
+      radios.map((radio) => `${radio.textContent ?? ''}${radio.getAttribute('aria-checked') === 'true' ? ' ✓' : ''}`),
+    );
 }
 
-describe('journeys: the tracks of a user\'s own films', () => {
+describe("journeys: the tracks of a user's own films", () => {
   it('an MKV lists both languages and its subtitles by name and switches them; a video finds its subtitle files', async () => {
     const { context, page, errors } = await openPhone(app, (opening) => opening.addInitScript(standInForTheUser));
     await putFiles(page, FILMS);
@@ -47,14 +52,19 @@ describe('journeys: the tracks of a user\'s own films', () => {
     await page.getByTestId('track-sheet').getByText('French — Commentaire · Opus stereo').click();
     const after = await until(page, 'French playing', (state) => state.playing === true && state.buffering === false);
     assert.ok(Math.abs((after.position as number) - before) < 1000, `${before} → ${after.position}`);
-    assert.deepEqual((await trackSheet(page, 'Audio tracks')).slice(-2), ['English · AAC stereo', 'French — Commentaire · Opus stereo ✓']);
+    assert.deepEqual((await trackSheet(page, 'Audio tracks')).slice(-2), [
+      'English · AAC stereo',
+      'French — Commentaire · Opus stereo ✓',
+    ]);
     await page.keyboard.press('Escape');
     await page.getByTestId('track-sheet').waitFor({ state: 'detached' });
 
     const subtitles = await trackSheet(page, 'Embedded subtitles');
     assert.deepEqual(subtitles.slice(-2), ['English', 'French — Dialogues']);
     await page.getByTestId('track-sheet').getByText('French — Dialogues').click();
-    await page.waitForFunction(() => Array.from(document.querySelector('video')?.textTracks ?? []).some((track) => track.mode === 'showing'));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelector('video')?.textTracks ?? []).some((track) => track.mode === 'showing'),
+    );
     await screenshot(page, 'journey-tracks-subtitles');
 
     await page.goBack();

@@ -29,7 +29,10 @@ async function openWithClock(): Promise<Awaited<ReturnType<typeof openPhone>>> {
 async function chooseFolder(page: Page, name: string, summary: string): Promise<void> {
   await page.evaluate((folder) => localStorage.setItem('lumivo-test-folder', folder), name);
   await mediaPanel(page).getByRole('button', { name: 'Choose a folder' }).click();
-  await mediaPanel(page).getByTestId('store-report').filter({ hasText: new RegExp(`^${summary}$`) }).waitFor({ timeout: 20_000 });
+  await mediaPanel(page)
+    .getByTestId('store-report')
+    .filter({ hasText: new RegExp(`^${summary}$`) })
+    .waitFor({ timeout: 20_000 });
 }
 
 function lookNotice(page: Page, text: string) {
@@ -41,10 +44,16 @@ async function panelBox(page: Page): Promise<{ panel: DOMRect; scrim: DOMRect; t
   return page.evaluate(() => {
     const panel = document.querySelector('[role="dialog"][aria-labelledby="lumivo-media-access-title"]') as HTMLElement;
     const scrim = panel.parentElement as HTMLElement;
-    const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((element) => element.textContent === 'Videos') as HTMLElement;
+    const tab = Array.from(document.querySelectorAll('[role="tab"]')).find(
+      (element) => element.textContent === 'Videos',
+    ) as HTMLElement;
     const box = tab.getBoundingClientRect();
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return { panel: panel.getBoundingClientRect().toJSON(), scrim: scrim.getBoundingClientRect().toJSON(), tabBarCovered: !tab.contains(top) };
+    return {
+      panel: panel.getBoundingClientRect().toJSON(),
+      scrim: scrim.getBoundingClientRect().toJSON(),
+      tabBarCovered: !tab.contains(top),
+    };
   });
 }
 
@@ -66,18 +75,29 @@ describe('media folders', () => {
     await page.getByRole('button', { name: 'Media folders' }).click();
     const panel = mediaPanel(page);
     await panel.getByText('Last report').waitFor();
-    assert.deepEqual((await panelReport(page)).leftOut, ['Films/notes.txt: not a media file'], 'the last report reads again');
+    assert.deepEqual(
+      (await panelReport(page)).leftOut,
+      ['Films/notes.txt: not a media file'],
+      'the last report reads again',
+    );
     await chooseFolder(page, 'Clips', 'Added 1 file.');
     await rowOf(page, 'Stripes').waitFor();
     await screenshot(page, 'media-folders-panel-phone');
     const phone = await panelBox(page);
-    assert.deepEqual([phone.panel.width, phone.panel.height, phone.tabBarCovered], [412, 915, true], 'a full-height sheet on a phone');
+    assert.deepEqual(
+      [phone.panel.width, phone.panel.height, phone.tabBarCovered],
+      [412, 915, true],
+      'a full-height sheet on a phone',
+    );
 
     await page.setViewportSize(DESKTOP);
     await screenshot(page, 'media-folders-panel-desktop');
     const desktop = await panelBox(page);
     assert.ok(desktop.panel.width <= 560 && desktop.panel.height < DESKTOP.height, 'a dialog on a wide page');
-    assert.deepEqual([desktop.scrim.width, desktop.scrim.height, desktop.tabBarCovered], [DESKTOP.width, DESKTOP.height, true]);
+    assert.deepEqual(
+      [desktop.scrim.width, desktop.scrim.height, desktop.tabBarCovered],
+      [DESKTOP.width, DESKTOP.height, true],
+    );
     await page.setViewportSize({ width: 412, height: 915 });
 
     await putFiles(page, [{ path: ['Films', 'Later.webm'], bytes: sampleBytes('color_bars.webm') }]);

@@ -59,7 +59,8 @@ async function untilShown(page: Page, what: string, check: (shown: Shown) => boo
   const deadline = Date.now() + 10_000;
   let last = await shown(page);
   while (!check(last)) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}; shown ${JSON.stringify(last).slice(0, 400)}`);
+    if (Date.now() > deadline)
+      assert.fail(`timed out waiting for ${what}; shown ${JSON.stringify(last).slice(0, 400)}`);
     await page.waitForTimeout(100);
     last = await shown(page);
   }
@@ -78,13 +79,27 @@ describe('media session', () => {
   it('shows the title, a frame and the position; each button drives the player', async () => {
     const { context, page, errors } = await openPhone(app, (page) => page.addInitScript(watchSession));
     await playFromHome(page, COUNTER);
-    const first = await untilShown(page, 'the frame as artwork', (s) => s.artwork[0]?.startsWith('data:image/jpeg') === true);
+    const first = await untilShown(
+      page,
+      'the frame as artwork',
+      (s) => s.artwork[0]?.startsWith('data:image/jpeg') === true,
+    );
     assert.equal(first.title, COUNTER);
     await untilShown(page, 'the length and speed', (s) => s.position?.duration === 6 && s.position.playbackRate === 1);
     assert.deepEqual(
       Object.keys(await page.evaluate(() => (globalThis as SessionWindow).__sessionHandlers)).sort(),
       // The picture's own action is there while the player shows, for the browser's automatic float.
-      ['enterpictureinpicture', 'nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'],
+      [
+        'enterpictureinpicture',
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'seekbackward',
+        'seekforward',
+        'seekto',
+        'stop',
+      ],
     );
 
     await pressSession(page, 'pause');
@@ -103,7 +118,10 @@ describe('media session', () => {
 
     await pressSession(page, 'nexttrack');
     const next = await untilShown(page, 'the next title', (s) => s.title !== COUNTER && s.title !== null);
-    await page.getByTestId('player-title').filter({ hasText: next.title ?? '' }).waitFor();
+    await page
+      .getByTestId('player-title')
+      .filter({ hasText: next.title ?? '' })
+      .waitFor();
     await pressSession(page, 'previoustrack');
     await waitForPlayer(page, COUNTER);
     await untilShown(page, 'the title back', (s) => s.title === COUNTER);
@@ -137,7 +155,10 @@ describe('media session', () => {
     await page.getByTestId('library-row').first().tap();
     await page.getByTestId('player-title').waitFor();
     const audio = await untilShown(page, 'the audio item', (s) => s.title === 'Rising Tone');
-    assert.deepEqual(audio.artwork.map((src) => new URL(src).pathname), ['/icons/icon-192.png', '/icons/icon-512.png']);
+    assert.deepEqual(
+      audio.artwork.map((src) => new URL(src).pathname),
+      ['/icons/icon-192.png', '/icons/icon-512.png'],
+    );
     await context.close();
     assert.deepEqual(errors, []);
   });

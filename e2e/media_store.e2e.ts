@@ -63,7 +63,8 @@ async function dropTwoFiles(page: Page, wait: boolean): Promise<number> {
     header.setUint32(4, 0x66726565);
     const padding = new Uint8Array(size - sample.byteLength - 8);
     const transfer = new DataTransfer();
-    for (const name of ['First.mp4', 'Second.mp4']) transfer.items.add(new File([sample, header.buffer, padding], name, { type: 'video/mp4' }));
+    for (const name of ['First.mp4', 'Second.mp4'])
+      transfer.items.add(new File([sample, header.buffer, padding], name, { type: 'video/mp4' }));
     document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
   });
   if (wait) await mediaPanel(page).getByTestId('store-report').filter({ hasText: 'Added 2 files.' }).waitFor();
@@ -97,12 +98,18 @@ async function completeCopies(page: Page): Promise<{ changed: boolean }> {
         if (!names.includes('item.json')) return false;
         let record: { file: string; sizeBytes: number };
         try {
-          record = JSON.parse(await (await (await (folder as FileSystemDirectoryHandle).getFileHandle('item.json')).getFile()).text()) as typeof record;
+          record = JSON.parse(
+            await (await (await (folder as FileSystemDirectoryHandle).getFileHandle('item.json')).getFile()).text(),
+          ) as typeof record;
         } catch {
           return false;
         }
         if (names.length !== 2 || !names.includes(record.file)) return false;
-        if ((await (await (folder as FileSystemDirectoryHandle).getFileHandle(record.file)).getFile()).size !== record.sizeBytes) return false;
+        if (
+          (await (await (folder as FileSystemDirectoryHandle).getFileHandle(record.file)).getFile()).size !==
+          record.sizeBytes
+        )
+          return false;
         ids.push(folder.name);
       }
       const key = ids.sort().join(',');
@@ -183,7 +190,11 @@ describe('media store', () => {
     await reload(page);
     const lapsed = await scan(page);
     assert.equal(lapsed.access, 'partial');
-    assert.deepEqual(folderTitles(lapsed), ['Bars', 'Summer <2024> & "friends"', 'Tone'], 'the library keeps what it knew');
+    assert.deepEqual(
+      folderTitles(lapsed),
+      ['Bars', 'Summer <2024> & "friends"', 'Tone'],
+      'the library keeps what it knew',
+    );
     const notice = page.getByTestId('access-notice');
     assert.match(await notice.innerText(), /Only permitted media is shown\./);
 
@@ -243,33 +254,53 @@ describe('media store', () => {
     ]);
     assert.deepEqual(report.unplayable, ['hevc.mp4: this browser cannot decode HEVC video']);
     const progress = await page.evaluate(() => (globalThis as typeof globalThis & { __progress: string[] }).__progress);
-    assert.ok(progress.some((line) => /^0 of 7: <img .*Clip\.webm \(\d+ %\)$/.test(line)), progress.join(' | '));
+    assert.ok(
+      progress.some((line) => /^0 of 7: <img .*Clip\.webm \(\d+ %\)$/.test(line)),
+      progress.join(' | '),
+    );
     // The panel draws once a frame, so a busy machine may copy several small files within one: the
     // counts it shows only go up.
     const counts = progress.map((line) => Number(/(\d+) of 7/.exec(line)?.[1] ?? NaN));
-    assert.ok(counts.every((count, i) => count >= 0 && count <= 7 && (i === 0 || count >= counts[i - 1])), progress.join(' | '));
+    assert.ok(
+      counts.every((count, i) => count >= 0 && count <= 7 && (i === 0 || count >= counts[i - 1])),
+      progress.join(' | '),
+    );
 
     const copies = await privateFiles(page, ['imports']);
     assert.equal(copies.length, 2);
     for (const id of copies) assert.deepEqual((await privateFiles(page, ['imports', id])).length, 2);
-    const stored = (await scan(page)).items.filter((item) => (item.source as string).startsWith('content://lumivo/imports/'));
-    assert.deepEqual(stored.map((item) => [item.title, item.audio]), [[markup, false], ['hevc', false]]);
+    const stored = (await scan(page)).items.filter((item) =>
+      (item.source as string).startsWith('content://lumivo/imports/'),
+    );
+    assert.deepEqual(
+      stored.map((item) => [item.title, item.audio]),
+      [
+        [markup, false],
+        ['hevc', false],
+      ],
+    );
     await closeMediaPanel(page);
     await rowOf(page, markup).waitFor();
     assert.equal(await page.locator('img[src="x"]').count(), 0, 'a title is text, never markup');
 
     await askHost(page, 'settings');
-    await mediaPanel(page).getByRole('button', { name: `Remove ${markup}` }).click();
+    await mediaPanel(page)
+      .getByRole('button', { name: `Remove ${markup}` })
+      .click();
     await page.waitForFunction(async () => {
       const imports = await (await navigator.storage.getDirectory()).getDirectoryHandle('imports');
       let count = 0;
-      for await (const entry of (imports as FileSystemDirectoryHandle & { values(): AsyncIterable<unknown> }).values()) count += entry ? 1 : 0;
+      for await (const entry of (imports as FileSystemDirectoryHandle & { values(): AsyncIterable<unknown> }).values())
+        count += entry ? 1 : 0;
       return count === 1;
     });
     await rowOf(page, markup).waitFor({ state: 'detached' });
     await dropCopies(page, [{ name: `${markup}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') }]);
     // The last report stays up until this copy is done; on a busy machine it is still there now.
-    await mediaPanel(page).getByTestId('store-report').filter({ hasText: 'Added 1 file.' }).waitFor({ timeout: 20_000 });
+    await mediaPanel(page)
+      .getByTestId('store-report')
+      .filter({ hasText: 'Added 1 file.' })
+      .waitFor({ timeout: 20_000 });
     assert.equal((await panelReport(page)).summary, 'Added 1 file.');
     await closeMediaPanel(page);
     await rowOf(page, markup).waitFor();
@@ -281,19 +312,28 @@ describe('media store', () => {
     const { context, page } = await openWithFilms();
     await putFiles(page, FILMS);
     await page.evaluate(() => {
-      (globalThis as unknown as { showOpenFilePicker: () => Promise<FileSystemFileHandle[]> }).showOpenFilePicker = async () => {
-        const films = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('user-media')).getDirectoryHandle('Films');
-        return [await films.getFileHandle('Summer <2024> & "friends".mp4'), await films.getFileHandle('notes.txt')];
-      };
+      (globalThis as unknown as { showOpenFilePicker: () => Promise<FileSystemFileHandle[]> }).showOpenFilePicker =
+        async () => {
+          const films = await (
+            await (await navigator.storage.getDirectory()).getDirectoryHandle('user-media')
+          ).getDirectoryHandle('Films');
+          return [await films.getFileHandle('Summer <2024> & "friends".mp4'), await films.getFileHandle('notes.txt')];
+        };
     });
     await askHost(page, 'settings');
     await mediaPanel(page).getByRole('button', { name: 'Choose files' }).click();
     const report = await panelReport(page);
-    assert.deepEqual([report.summary, report.leftOut], ['Added 1 file. 1 file left out:', ['notes.txt: not a media file']]);
+    assert.deepEqual(
+      [report.summary, report.leftOut],
+      ['Added 1 file. 1 file left out:', ['notes.txt: not a media file']],
+    );
     assert.deepEqual(await privateFiles(page, ['imports']), [], 'nothing was copied');
     const listed = await scan(page);
     assert.deepEqual([folderTitles(listed), listed.access], [['Summer <2024> & "friends"'], 'full']);
-    const played = await openPlaying(page, listed.items.find((item) => item.title === 'Summer <2024> & "friends"')?.source as string);
+    const played = await openPlaying(
+      page,
+      listed.items.find((item) => item.title === 'Summer <2024> & "friends"')?.source as string,
+    );
     assert.equal(played.width, 320);
 
     await mediaPanel(page).getByRole('button', { name: 'Remove Summer <2024> & "friends".mp4' }).click();
@@ -311,7 +351,8 @@ describe('media store', () => {
       const write = streams.write;
       // A store with room for small files only.
       streams.write = function (this: unknown, data: unknown) {
-        if (data instanceof Blob && data.size > 1024 * 1024) return Promise.reject(new DOMException('Full', 'QuotaExceededError'));
+        if (data instanceof Blob && data.size > 1024 * 1024)
+          return Promise.reject(new DOMException('Full', 'QuotaExceededError'));
         return write.call(this, data);
       };
     });
@@ -322,22 +363,37 @@ describe('media store', () => {
       { name: 'Small two.webm', type: 'video/webm', bytes: sampleBytes('color_bars.webm') },
     ]);
     const full = await panelReport(page);
-    assert.deepEqual([full.summary, full.leftOut], ['Added 2 files. 1 file left out:', ['Big one.mp4: not enough storage space']]);
+    assert.deepEqual(
+      [full.summary, full.leftOut],
+      ['Added 2 files. 1 file left out:', ['Big one.mp4: not enough storage space']],
+    );
     assert.equal((await privateFiles(page, ['imports'])).length, 2);
     await completeCopies(page);
 
     await page.evaluate(() => {
       const panel = document.querySelector('[role="dialog"]');
       new MutationObserver((_, observer) => {
-        const cancel = Array.from(panel?.querySelectorAll('button') ?? []).find((button) => button.textContent === 'Cancel');
+        const cancel = Array.from(panel?.querySelectorAll('button') ?? []).find(
+          (button) => button.textContent === 'Cancel',
+        );
         if (cancel && cancel.offsetParent !== null) {
           observer.disconnect();
           cancel.click();
         }
       }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-    await dropCopies(page, ['A', 'B', 'C', 'D'].map((name) => ({ name: `${name}.webm`, type: 'video/webm', bytes: sampleBytes('color_bars.webm') })));
-    await mediaPanel(page).getByTestId('store-report').filter({ hasText: /^Stopped\./ }).waitFor();
+    await dropCopies(
+      page,
+      ['A', 'B', 'C', 'D'].map((name) => ({
+        name: `${name}.webm`,
+        type: 'video/webm',
+        bytes: sampleBytes('color_bars.webm'),
+      })),
+    );
+    await mediaPanel(page)
+      .getByTestId('store-report')
+      .filter({ hasText: /^Stopped\./ })
+      .waitFor();
     const stopped = await panelReport(page);
     assert.match(stopped.summary, /^Stopped\. Added [0-3] files?\.$/);
     await completeCopies(page);
@@ -364,7 +420,9 @@ describe('media store', () => {
       if (copies.changed) runs.complete += 1;
       else runs.interrupted += 1;
     }
-    console.log(`figure: ${runs.total} imports closed at random moments (seed 20261220): ${runs.interrupted} left nothing new, ${runs.complete} completed a copy; no copy without its record or file`);
+    console.log(
+      `figure: ${runs.total} imports closed at random moments (seed 20261220): ${runs.interrupted} left nothing new, ${runs.complete} completed a copy; no copy without its record or file`,
+    );
     await context.close();
   });
 

@@ -30,7 +30,10 @@ describe('install and offline', () => {
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '';
       const response = await fetch(link);
-      const body = (await response.json()) as { icons: { src: string; sizes: string; purpose: string }[] } & Record<string, unknown>;
+      const body = (await response.json()) as { icons: { src: string; sizes: string; purpose: string }[] } & Record<
+        string,
+        unknown
+      >;
       const icons = await Promise.all(
         body.icons.map(
           (icon) =>
@@ -49,7 +52,11 @@ describe('install and offline', () => {
     assert.equal(manifest.body.display, 'standalone');
     assert.equal(manifest.body.theme_color, '#101116');
     assert.equal(manifest.body.background_color, '#101116');
-    assert.deepEqual(manifest.icons, manifest.body.icons.map((icon) => icon.sizes), 'every icon loads at its size');
+    assert.deepEqual(
+      manifest.icons,
+      manifest.body.icons.map((icon) => icon.sizes),
+      'every icon loads at its size',
+    );
     for (const size of ['192x192', '512x512']) assert.ok(manifest.icons.includes(size));
     assert.match(await workerReady(page), /\/service_worker\.js$/);
     await context.close();
@@ -62,7 +69,12 @@ describe('install and offline', () => {
     const titles = await rowTitles(page);
     await workerReady(page);
     await cutNetwork(context);
-    const failed = await page.evaluate(() => fetch('/samples/manifest.json').then(() => 'answered', () => 'failed'));
+    const failed = await page.evaluate(() =>
+      fetch('/samples/manifest.json').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
     assert.equal(failed, 'failed', 'the page itself has no network now');
 
     await reload(page);
@@ -79,7 +91,9 @@ describe('install and offline', () => {
     await workerReady(page);
     const served = await (await fetch(app.url)).text();
     const newer = served.replace('<title>', '<meta name="lumivo-build" content="newer" /><title>');
-    await context.route(`${app.url}/`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: newer }));
+    await context.route(`${app.url}/`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: newer }),
+    );
     await reload(page);
     assert.equal(await page.locator('meta[name="lumivo-build"]').count(), 1, 'the new build, not the kept one');
     await context.unroute(`${app.url}/`);

@@ -72,7 +72,10 @@ const ROWS: Row[] = CONTAINERS.flatMap(({ container, extension, codecs }) =>
     [1, 2, 6]
       // MP3 holds at most two channels.
       .filter((channels) => codec !== 'mp3' || channels <= 2)
-      .map((channels) => ({ name: `${container} ${codec} ${LAYOUTS[channels]}`, file: `${codec}.${channels}.${extension}` }))
+      .map((channels) => ({
+        name: `${container} ${codec} ${LAYOUTS[channels]}`,
+        file: `${codec}.${channels}.${extension}`,
+      }))
       .map((row) => ({ ...row, expected: CANNOT[row.file] ?? PLAYS })),
   ),
 );
@@ -98,7 +101,11 @@ async function putFile(page: Page, file: string): Promise<string> {
 
 /** The element's decoded sound so far, in bytes: a picture playing on alone leaves it at 0. */
 function audioBytes(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('video') as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
+  return page.evaluate(
+    () =>
+      (document.querySelector('video') as HTMLVideoElement & { webkitAudioDecodedByteCount: number })
+        .webkitAudioDecodedByteCount,
+  );
 }
 
 /** "plays" once the position passes half a second with sound and no error, else what went wrong. */
@@ -106,7 +113,8 @@ async function outcome(page: Page, file: string): Promise<string> {
   const source = await putFile(page, file);
   await askHost(page, 'open', entryOf(source));
   const settled = (state: Record<string, unknown>): boolean =>
-    state.source === source && (state.error != null || (state.playing === true && (state.position as number) > PAST_MS));
+    state.source === source &&
+    (state.error != null || (state.playing === true && (state.position as number) > PAST_MS));
   const state = await until(page, `${file} past ${PAST_MS} ms or failed`, settled, 20_000).catch(() => null);
   const heard = await audioBytes(page);
   await askHost(page, 'stop');
@@ -117,14 +125,19 @@ async function outcome(page: Page, file: string): Promise<string> {
 
 describe('what plays in the browser', () => {
   it('each container with each of its audio codecs, in mono, stereo and 5.1: opens, plays past 0.5 s, shows no error', async () => {
-    assert.deepEqual(readdirSync(MATRIX_DIR).sort(), ROWS.map((row) => row.file).sort(), 'e2e/media/matrix holds one file per row');
+    assert.deepEqual(
+      readdirSync(MATRIX_DIR).sort(),
+      ROWS.map((row) => row.file).sort(),
+      'e2e/media/matrix holds one file per row',
+    );
     const pending = [...ROWS];
     const outcomes = new Map<string, string>();
     const pageErrors: string[] = [];
     await Promise.all(
       Array.from({ length: PAGES }, async () => {
         const { page, errors, close } = await openHost(app);
-        for (let row = pending.shift(); row; row = pending.shift()) outcomes.set(row.name, await outcome(page, row.file));
+        for (let row = pending.shift(); row; row = pending.shift())
+          outcomes.set(row.name, await outcome(page, row.file));
         pageErrors.push(...errors);
         await close();
       }),
@@ -146,7 +159,8 @@ describe('what plays in the browser', () => {
     await askHost(page, 'settings');
     await page.getByRole('dialog', { name: 'Add your media' }).getByRole('button', { name: 'Choose a folder' }).click();
     const report = await panelReport(page);
-    const lines = (reasons: Record<string, string>): string[] => Object.entries(reasons).map(([file, reason]) => `Matrix/${file}: ${reason}`);
+    const lines = (reasons: Record<string, string>): string[] =>
+      Object.entries(reasons).map(([file, reason]) => `Matrix/${file}: ${reason}`);
     const leftOut = lines(LEFT_OUT);
     assert.deepEqual(
       { ...report, leftOut: report.leftOut.sort(), unplayable: report.unplayable.sort() },

@@ -19,7 +19,12 @@ async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);
 }
 
-async function pressAndSee(page: Page, key: string, notice: string, check: (state: HostState) => boolean): Promise<void> {
+async function pressAndSee(
+  page: Page,
+  key: string,
+  notice: string,
+  check: (state: HostState) => boolean,
+): Promise<void> {
   await press(page, key);
   await feedback(page, notice);
   await until(page, `${key} to act`, check);
@@ -36,7 +41,13 @@ describe('player keys', () => {
     await pressAndSee(page, ' ', 'Playing', (state) => state.playing === true);
     await pressAndSee(page, 'K', 'Paused', (state) => state.playing === false);
 
-    for (const [key, ms] of [['5', 3000], ['Home', 0], ['3', 1800], ['End', 6000], ['0', 0]] as const) {
+    for (const [key, ms] of [
+      ['5', 3000],
+      ['Home', 0],
+      ['3', 1800],
+      ['End', 6000],
+      ['0', 0],
+    ] as const) {
       await press(page, key);
       await until(page, `${key} to jump to ${ms} ms`, (state) => Math.abs((state.position as number) - ms) < 50);
     }

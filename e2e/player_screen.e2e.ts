@@ -18,7 +18,9 @@ const ACCENT: [number, number, number] = [0xab, 0x91, 0xff];
 
 const app = appForThisFile();
 
-async function openHome(setUp?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openHome(
+  setUp?: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -43,10 +45,15 @@ async function cardsAndWidth(page: Page) {
     const cards = Array.from(document.querySelectorAll('[data-testid="playlist-card"]')).map((card) => {
       const box = card.getBoundingClientRect();
       const title = card.querySelector('[data-testid="playlist-card-title"]')?.getBoundingClientRect();
-      return { below: Math.round(box.bottom - (title?.bottom ?? box.bottom)), inRow: row !== undefined && box.bottom <= row.bottom };
+      return {
+        below: Math.round(box.bottom - (title?.bottom ?? box.bottom)),
+        inRow: row !== undefined && box.bottom <= row.bottom,
+      };
     });
     return {
-      widths: [document.scrollingElement?.scrollWidth, player?.scrollWidth, player?.getBoundingClientRect().width].map((width) => (width ?? 0) <= innerWidth),
+      widths: [document.scrollingElement?.scrollWidth, player?.scrollWidth, player?.getBoundingClientRect().width].map(
+        (width) => (width ?? 0) <= innerWidth,
+      ),
       shifted: Array.from(document.querySelectorAll('*')).filter((element) => element.scrollLeft !== 0).length,
       cards,
     };
@@ -117,7 +124,10 @@ describe('player screen', () => {
     await page.getByTestId('video-carousel').getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
     await page.getByLabel('Pause', { exact: true }).waitFor();
     await page.getByText('Videos (3)').waitFor();
-    assert.equal(await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-current'), 'true');
+    assert.equal(
+      await page.getByTestId('browse-content://lumivo/samples/counter.mp4').getAttribute('aria-current'),
+      'true',
+    );
     await screenshot(page, 'player-normal');
 
     // Nothing reaches past the phone's width, and bringing any control into view shifts nothing sideways.
@@ -126,7 +136,11 @@ describe('player screen', () => {
         control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       }
       const shifted = Array.from(document.querySelectorAll('*')).filter((element) => element.scrollLeft !== 0).length;
-      return { width: document.scrollingElement?.scrollWidth, shifted, left: document.querySelector('[data-testid="player-page"]')?.getBoundingClientRect().left };
+      return {
+        width: document.scrollingElement?.scrollWidth,
+        shifted,
+        left: document.querySelector('[data-testid="player-page"]')?.getBoundingClientRect().left,
+      };
     });
     assert.deepEqual(sideways, { width: 412, shifted: 0, left: 0 });
 
@@ -266,21 +280,39 @@ describe('player screen', () => {
     // A host failure replaces the picture with the fixed text; a tap on the card reopens the item.
     await page.evaluate(async () => {
       const channel = (globalThis as TestWindow).__lumivoMediaChannel;
-      await channel.invokeMethod('open', { title: 'Gone', source: 'content://lumivo/samples/missing.mp4', network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
+      await channel.invokeMethod('open', {
+        title: 'Gone',
+        source: 'content://lumivo/samples/missing.mp4',
+        network: false,
+        favorite: false,
+        position: 0,
+        device: true,
+        audio: false,
+        addedAt: 0,
+        durationMs: 0,
+        sizeBytes: 0,
+      });
     });
     await page.getByText('Playback unavailable. Choose another video below or reopen this file.').waitFor();
     assert.equal(await picture(page).count(), 0);
     await screenshot(page, 'player-error');
     await page.getByTestId('browse-content://lumivo/samples/counter.mp4').click();
     await picture(page).waitFor();
-    await until(page, 'the reopened item', (s) => s.source === 'content://lumivo/samples/counter.mp4' && s.error == null);
+    await until(
+      page,
+      'the reopened item',
+      (s) => s.source === 'content://lumivo/samples/counter.mp4' && s.error == null,
+    );
 
     await context.close();
     assert.deepEqual(errors, []);
   });
 
   it('at phone and desktop sizes the cards hold their titles clear of their edges, and nothing reaches past the window', async () => {
-    for (const [name, viewport, hasTouch] of [['phone', { width: 412, height: 915 }, true], ['desktop', { width: 1280, height: 800 }, false]] as const) {
+    for (const [name, viewport, hasTouch] of [
+      ['phone', { width: 412, height: 915 }, true],
+      ['desktop', { width: 1280, height: 800 }, false],
+    ] as const) {
       const context = await app.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch });
       const errors: string[] = [];
       const opened = await context.newPage();
@@ -291,7 +323,11 @@ describe('player screen', () => {
       await opened.getByTestId('library-row').first().waitFor({ timeout: 20_000 });
       await closeMediaPanel(opened);
       await play(opened, COUNTER);
-      await opened.getByTestId('video-carousel').getByTestId('media-thumbnail-image').first().waitFor({ timeout: 15_000 });
+      await opened
+        .getByTestId('video-carousel')
+        .getByTestId('media-thumbnail-image')
+        .first()
+        .waitFor({ timeout: 15_000 });
       const measured = await cardsAndWidth(opened);
       const clear = { below: measured.cards[0]?.below ?? 0, inRow: true };
       assert.ok(clear.below >= CARD_EDGE + 4, `${name}: a title ends ${clear.below} px above its card's bottom`);
@@ -311,7 +347,7 @@ describe('player screen', () => {
     }
   });
 
-  it('a volume slider held still sends nothing and shows the finger\'s value, also with a slow host', async () => {
+  it("a volume slider held still sends nothing and shows the finger's value, also with a slow host", async () => {
     const { context, page, errors } = await openHome(async (page) => {
       await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
       await page.addInitScript(slowVolumeHost);
@@ -326,7 +362,8 @@ describe('player screen', () => {
     await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, y);
-    const calls = () => page.evaluate(() => (globalThis as typeof globalThis & { __volumeCalls: number[] }).__volumeCalls.length);
+    const calls = () =>
+      page.evaluate(() => (globalThis as typeof globalThis & { __volumeCalls: number[] }).__volumeCalls.length);
     const moved = await calls();
     await page.waitForTimeout(1_500);
     assert.equal(await calls(), moved, 'no volume sent while the finger rests');
@@ -349,7 +386,11 @@ describe('player screen', () => {
     await play(page, 'Color Bars');
     await page.getByLabel('Next video').click();
     await page.getByTestId('player-title').filter({ hasText: 'Color Pattern' }).waitFor();
-    await until(page, 'the next video', (s) => s.source === 'content://lumivo/samples/color_pattern.mp4' && s.playing === true);
+    await until(
+      page,
+      'the next video',
+      (s) => s.source === 'content://lumivo/samples/color_pattern.mp4' && s.playing === true,
+    );
     const sponsored = context.waitForEvent('page');
     await page.getByLabel('Close player').click();
     await sponsored;

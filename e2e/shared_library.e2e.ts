@@ -37,7 +37,7 @@ async function convert(page: Page, title: string): Promise<void> {
 }
 
 describe('two tabs of one profile', () => {
-  it('a favourite in each keeps both, and each tab shows the other\'s without a reload', async () => {
+  it("a favourite in each keeps both, and each tab shows the other's without a reload", async () => {
     const { context, page: a, errors } = await openPhone(app);
     const b = await openAnotherTab(app, context);
     await Promise.all([favourite(a, 'Color Pattern'), favourite(b, 'Color Bars')]);
@@ -71,7 +71,11 @@ describe('two tabs of one profile', () => {
     await favourite(b, 'Color Bars');
     await shownAsFavourite(a, 'Color Bars');
     await rowOf(a, 'Color Pattern').getByLabel('Remove favorite').tap();
-    const stored = await untilStored(a, 'both changes', (v) => favouriteOf(v, 'Color Bars') && !favouriteOf(v, 'Color Pattern'));
+    const stored = await untilStored(
+      a,
+      'both changes',
+      (v) => favouriteOf(v, 'Color Bars') && !favouriteOf(v, 'Color Pattern'),
+    );
     const text = stored.library as string;
     assert.equal(JSON.stringify(JSON.parse(text)), text);
     assert.deepEqual(
@@ -108,7 +112,11 @@ describe('two tabs of one profile', () => {
     const { context, page: a } = await openPhone(app);
     const b = await openAnotherTab(app, context);
     await Promise.all([convert(a, 'Color Pattern'), favourite(b, 'Counter With Subtitles')]);
-    await untilStored(a, 'the item and the favourite', (v) => stores(v, CONVERTED) && favouriteOf(v, 'Counter With Subtitles'));
+    await untilStored(
+      a,
+      'the item and the favourite',
+      (v) => stores(v, CONVERTED) && favouriteOf(v, 'Counter With Subtitles'),
+    );
     await selectTab(b, 'Audio');
     await rowOf(b, 'Color Pattern').waitFor();
     assert.deepEqual(await privateFiles(a, ['documents', 'videos']), ['Color Pattern.m4a']);
@@ -194,20 +202,23 @@ describe('bad stored values', () => {
 });
 
 describe('the sponsored content', () => {
-  it('runs with an opaque origin in the bar and in the tabs it opens, away from the app\'s storage', async () => {
+  it("runs with an opaque origin in the bar and in the tabs it opens, away from the app's storage", async () => {
     const { context, page } = await openPhone(app);
     await page.getByTestId('social-bar').waitFor();
     const bar = page.frames().find((frame) => frame.url().endsWith('/sponsored/bar.html'));
     assert.ok(bar, 'the bar shows its content');
     assert.equal(await bar.evaluate(() => origin), 'null');
-    assert.equal(await bar.evaluate(() => {
-      try {
-        indexedDB.open('lumivo');
-        return 'reached';
-      } catch {
-        return 'refused';
-      }
-    }), 'refused');
+    assert.equal(
+      await bar.evaluate(() => {
+        try {
+          indexedDB.open('lumivo');
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      }),
+      'refused',
+    );
     assert.equal(await page.locator('iframe[title="Sponsored"]').getAttribute('sandbox'), 'allow-scripts allow-popups');
 
     const opened = context.waitForEvent('page');

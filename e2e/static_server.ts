@@ -57,7 +57,11 @@ export function serveStatic(
         response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
       }
-      response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+      response.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': end - start + 1,
+      });
       createReadStream(file, { start, end }).pipe(response);
       return;
     }

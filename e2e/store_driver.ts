@@ -31,17 +31,19 @@ export function standInForTheUser(): void {
     if (sent?.file instanceof Blob || Array.isArray(sent?.path)) test.__lumivoProbes += 1;
     return post.call(this, message, ...rest);
   } as typeof post;
-  const permission = (): PermissionState => (localStorage.getItem('lumivo-test-permission') as PermissionState | null) ?? 'granted';
+  const permission = (): PermissionState =>
+    (localStorage.getItem('lumivo-test-permission') as PermissionState | null) ?? 'granted';
   const handles = FileSystemHandle.prototype as unknown as Record<string, unknown>;
   handles.queryPermission = async () => permission();
   handles.requestPermission = async () => {
     localStorage.setItem('lumivo-test-permission', 'granted');
     return 'granted';
   };
-  (globalThis as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker = async () => {
-    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('user-media', { create: true });
-    return root.getDirectoryHandle(localStorage.getItem('lumivo-test-folder') ?? 'Films', { create: true });
-  };
+  (globalThis as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker =
+    async () => {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('user-media', { create: true });
+      return root.getDirectoryHandle(localStorage.getItem('lumivo-test-folder') ?? 'Films', { create: true });
+    };
 }
 
 export function sampleBytes(file: string): Buffer {
@@ -59,7 +61,9 @@ export async function putFiles(page: Page, files: { path: string[]; bytes: Buffe
       async ([names, data]) => {
         let directory = await navigator.storage.getDirectory();
         for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name, { create: true });
-        const writable = await (await directory.getFileHandle(names[names.length - 1], { create: true })).createWritable();
+        const writable = await (
+          await directory.getFileHandle(names[names.length - 1], { create: true })
+        ).createWritable();
         await writable.write(Uint8Array.from(atob(data), (char) => char.charCodeAt(0)));
         await writable.close();
       },
@@ -69,11 +73,14 @@ export async function putFiles(page: Page, files: { path: string[]; bytes: Buffe
 }
 
 export async function deleteFile(page: Page, path: string[]): Promise<void> {
-  await page.evaluate(async (names) => {
-    let directory = await navigator.storage.getDirectory();
-    for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
-    await directory.removeEntry(names[names.length - 1]);
-  }, [USER_MEDIA, ...path]);
+  await page.evaluate(
+    async (names) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+      await directory.removeEntry(names[names.length - 1]);
+    },
+    [USER_MEDIA, ...path],
+  );
 }
 
 export function setPermission(page: Page, state: 'granted' | 'prompt'): Promise<void> {
@@ -105,17 +112,23 @@ export function folderTitles(result: Scan): string[] {
 export async function panelReport(page: Page): Promise<{ summary: string; leftOut: string[]; unplayable: string[] }> {
   const panel = mediaPanel(page);
   const summary = await panel.getByTestId('store-report').innerText({ timeout: 20_000 });
-  const lines = async (id: string): Promise<string[]> => (await panel.getByTestId(id).count()) === 0 ? [] : (await panel.getByTestId(id).innerText()).split('\n');
+  const lines = async (id: string): Promise<string[]> =>
+    (await panel.getByTestId(id).count()) === 0 ? [] : (await panel.getByTestId(id).innerText()).split('\n');
   return { summary, leftOut: await lines('store-left-out'), unplayable: await lines('store-unplayable') };
 }
 
 /** Drops files that carry no handles onto the page, as every browser can. */
 export async function dropCopies(page: Page, files: { name: string; type: string; bytes: Buffer }[]): Promise<void> {
-  await page.evaluate((dropped) => {
-    const transfer = new DataTransfer();
-    for (const file of dropped) {
-      transfer.items.add(new File([Uint8Array.from(atob(file.data), (char) => char.charCodeAt(0))], file.name, { type: file.type }));
-    }
-    document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  }, files.map((file) => ({ name: file.name, type: file.type, data: file.bytes.toString('base64') })));
+  await page.evaluate(
+    (dropped) => {
+      const transfer = new DataTransfer();
+      for (const file of dropped) {
+        transfer.items.add(
+          new File([Uint8Array.from(atob(file.data), (char) => char.charCodeAt(0))], file.name, { type: file.type }),
+        );
+      }
+      document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    },
+    files.map((file) => ({ name: file.name, type: file.type, data: file.bytes.toString('base64') })),
+  );
 }

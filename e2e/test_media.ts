@@ -16,7 +16,9 @@ export function testMediaBytes(file: string): Buffer {
 }
 
 /** A fresh profile on the app, waiting for its media channel; uncaught page errors are collected. */
-export async function openHost(app: AppUnderTest): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+export async function openHost(
+  app: AppUnderTest,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -59,7 +61,18 @@ export async function privateFileBytes(page: Page, path: string): Promise<Buffer
 }
 
 export function entryOf(source: string, title = 'Item', position = 0): Record<string, unknown> {
-  return { title, source, network: false, favorite: false, position, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 };
+  return {
+    title,
+    source,
+    network: false,
+    favorite: false,
+    position,
+    device: true,
+    audio: false,
+    addedAt: 0,
+    durationMs: 0,
+    sizeBytes: 0,
+  };
 }
 
 /** Opens a source in the host and waits until it plays past `position`. */
@@ -68,7 +81,11 @@ export async function openPlaying(page: Page, source: string, position = 0, time
   return until(
     page,
     `${source} playing`,
-    (state) => state.source === source && state.ready === true && state.playing === true && (state.position as number) > position,
+    (state) =>
+      state.source === source &&
+      state.ready === true &&
+      state.playing === true &&
+      (state.position as number) > position,
     timeoutMs,
   );
 }

@@ -20,17 +20,26 @@ async function tracks(page: Page): Promise<{ tracks: Track[]; source: unknown }>
 
 /** The track list once it holds `count` subtitle tracks (they are read while the media plays). */
 async function withSubtitles(page: Page, count: number): Promise<{ tracks: Track[]; source: unknown }> {
-  await page.waitForFunction((wanted) => (document.querySelector('video') as HTMLVideoElement).textTracks.length === wanted, count);
+  await page.waitForFunction(
+    (wanted) => (document.querySelector('video') as HTMLVideoElement).textTracks.length === wanted,
+    count,
+  );
   return tracks(page);
 }
 
 function rows(listed: { tracks: Track[] }, type: string): [string, boolean][] {
-  return listed.tracks.filter((track) => track.type === type).map((track) => [track.label as string, track.selected === true]);
+  return listed.tracks
+    .filter((track) => track.type === type)
+    .map((track) => [track.label as string, track.selected === true]);
 }
 
 /** The element's decoded sound so far, in bytes: it grows only while sound is played. */
 function audioBytes(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('video') as HTMLVideoElement & { webkitAudioDecodedByteCount: number }).webkitAudioDecodedByteCount);
+  return page.evaluate(
+    () =>
+      (document.querySelector('video') as HTMLVideoElement & { webkitAudioDecodedByteCount: number })
+        .webkitAudioDecodedByteCount,
+  );
 }
 
 /** The text of the showing subtitle cue once `text` is shown. */
@@ -81,7 +90,10 @@ describe('every track of the file', () => {
     const heard = await audioBytes(page);
     await until(page, 'the French sound to go on', (state) => position(state) > position(after) + 500);
     assert.ok((await audioBytes(page)) > heard, 'sound decoded after the switch');
-    assert.deepEqual(rows(await tracks(page), 'audio').map(([, selected]) => selected), [false, true]);
+    assert.deepEqual(
+      rows(await tracks(page), 'audio').map(([, selected]) => selected),
+      [false, true],
+    );
 
     await choose(page, 'subtitle', 'English');
     await askHost(page, 'seek', { value: 3400 });
@@ -181,7 +193,10 @@ describe('every track of the file', () => {
     assert.equal(await shownCue(page, 'second line'), 'The second line.');
     const state = await until(page, 'playing on', (now) => now.playing === true && position(now) > 3400);
     assert.equal(state.error, null);
-    assert.deepEqual(rows(await tracks(page), 'audio').map(([, selected]) => selected), [true, false]);
+    assert.deepEqual(
+      rows(await tracks(page), 'audio').map(([, selected]) => selected),
+      [true, false],
+    );
     assert.deepEqual(errors, []);
     await close();
   });
@@ -193,7 +208,18 @@ describe('every track of the file', () => {
       [hevc, 'This browser cannot decode HEVC video.'],
       [avi, 'This browser cannot play this format (AVI).'],
     ]) {
-      await askHost(page, 'open', { title: 'x', source, network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
+      await askHost(page, 'open', {
+        title: 'x',
+        source,
+        network: false,
+        favorite: false,
+        position: 0,
+        device: true,
+        audio: false,
+        addedAt: 0,
+        durationMs: 0,
+        sizeBytes: 0,
+      });
       const failed = await until(page, `the error of ${source}`, (state) => typeof state.error === 'string');
       assert.equal(failed.error, text);
       assert.equal(failed.playing, false);
@@ -217,7 +243,18 @@ describe('a remux that fails', () => {
     }
 
     // The element would show the picture of an MP4 of AC-3 sound without its sound.
-    await askHost(page, 'open', { title: 'x', source: ac3, network: false, favorite: false, position: 0, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 });
+    await askHost(page, 'open', {
+      title: 'x',
+      source: ac3,
+      network: false,
+      favorite: false,
+      position: 0,
+      device: true,
+      audio: false,
+      addedAt: 0,
+      durationMs: 0,
+      sizeBytes: 0,
+    });
     const failed = await until(page, 'the AC-3 file to fail', (state) => typeof state.error === 'string');
     assert.equal(failed.error, 'This media could not be prepared for playback in this browser.');
     assert.equal(failed.playing, false);

@@ -23,7 +23,9 @@ type TestWindow = typeof globalThis & { __lumivoMediaChannel: MediaChannel; __li
 const app = appForThisFile();
 
 /** A fresh phone profile on the app, with every uncaught page error collected. */
-async function openApp(setUp?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
+async function openApp(
+  setUp?: (page: Page) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
   const { context, page } = await app.newPhone();
   await setUp?.(page);
   const pageErrors: string[] = [];
@@ -89,12 +91,27 @@ async function until(page: Page, what: string, check: (s: State) => boolean, tim
 }
 
 function entry(source: string, title = 'Item', position = 0): Record<string, unknown> {
-  return { title, source, network: false, favorite: false, position, device: true, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 };
+  return {
+    title,
+    source,
+    network: false,
+    favorite: false,
+    position,
+    device: true,
+    audio: false,
+    addedAt: 0,
+    durationMs: 0,
+    sizeBytes: 0,
+  };
 }
 
 async function openPlaying(page: Page, source: string, position = 0): Promise<State> {
   await value(page, 'open', entry(source, 'Item', position));
-  return until(page, `${source} playing`, (s) => s.source === source && s.ready === true && s.playing === true && (s.position as number) > position);
+  return until(
+    page,
+    `${source} playing`,
+    (s) => s.source === source && s.ready === true && s.playing === true && (s.position as number) > position,
+  );
 }
 
 function ms(s: State, key: 'position' | 'duration'): number {
@@ -178,7 +195,10 @@ describe('web media host', () => {
     assert.match(broken.error as string, /damaged|cannot be played/);
 
     await value(page, 'open', entry('/documents/../imports/x'));
-    assert.match((await until(page, 'an error', (s) => typeof s.error === 'string')).error as string, /cannot be found/);
+    assert.match(
+      (await until(page, 'an error', (s) => typeof s.error === 'string')).error as string,
+      /cannot be found/,
+    );
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
@@ -192,7 +212,10 @@ describe('web media host', () => {
       const picture = await page.evaluate(async (thumbnailSource) => {
         const channel = (globalThis as TestWindow).__lumivoMediaChannel;
         const started = performance.now();
-        const bytes = (await channel.invokeMethod('thumbnail', { source: thumbnailSource, position: 2000 })) as Uint8Array;
+        const bytes = (await channel.invokeMethod('thumbnail', {
+          source: thumbnailSource,
+          position: 2000,
+        })) as Uint8Array;
         const elapsedMs = performance.now() - started;
         const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
         const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
@@ -201,7 +224,8 @@ describe('web media host', () => {
         context2d.drawImage(bitmap, 0, 0);
         const pixels = context2d.getImageData(0, 0, bitmap.width, bitmap.height).data;
         const colours = new Set<number>();
-        for (let i = 0; i < pixels.length; i += 4) colours.add(((pixels[i] >> 4) << 8) | ((pixels[i + 1] >> 4) << 4) | (pixels[i + 2] >> 4));
+        for (let i = 0; i < pixels.length; i += 4)
+          colours.add(((pixels[i] >> 4) << 8) | ((pixels[i + 1] >> 4) << 4) | (pixels[i + 2] >> 4));
         return { jpeg, width: bitmap.width, height: bitmap.height, colours: colours.size, elapsedMs };
       }, source);
       assert.ok(picture.jpeg, 'JPEG bytes');
@@ -229,12 +253,21 @@ describe('web media host', () => {
       assert.match(made.source as string, new RegExp(`^/documents/videos/[^/]+\\.${extension}$`));
       assert.deepEqual([made.audio, made.device, made.network], [true, false, false]);
       assert.ok((made.sizeBytes as number) > 1000);
-      assert.ok(Math.abs((made.durationMs as number) - sourceDuration) <= 100, `${made.durationMs} vs ${sourceDuration}`);
+      assert.ok(
+        Math.abs((made.durationMs as number) - sourceDuration) <= 100,
+        `${made.durationMs} vs ${sourceDuration}`,
+      );
       const playing = await openPlaying(page, made.source as string);
-      assert.ok(Math.abs(ms(playing, 'duration') - sourceDuration) <= 100, `plays ${ms(playing, 'duration')} vs ${sourceDuration}`);
+      assert.ok(
+        Math.abs(ms(playing, 'duration') - sourceDuration) <= 100,
+        `plays ${ms(playing, 'duration')} vs ${sourceDuration}`,
+      );
       assert.equal(playing.width, 0);
     }
-    const again = (await value(page, 'convertAudio', { source: PATTERN, title: 'Pattern sound' })) as Record<string, unknown>;
+    const again = (await value(page, 'convertAudio', { source: PATTERN, title: 'Pattern sound' })) as Record<
+      string,
+      unknown
+    >;
     assert.equal(again.source, '/documents/videos/Pattern sound (2).m4a');
     const failed = await call(page, 'convertAudio', { source: 'content://lumivo/samples/missing.mp4', title: 'x' });
     assert.equal(failed.ok, false);
@@ -277,7 +310,10 @@ describe('web media host', () => {
 
     await page.reload();
     await page.waitForFunction(() => '__lumivoMediaChannel' in globalThis);
-    const scan = (await value(page, 'scan', { request: false })) as { items: Record<string, unknown>[]; access: string };
+    const scan = (await value(page, 'scan', { request: false })) as {
+      items: Record<string, unknown>[];
+      access: string;
+    };
     assert.equal(scan.access, 'full');
     const imported = scan.items.filter((item) => (item.source as string).startsWith('content://lumivo/imports/'));
     assert.deepEqual(
@@ -315,8 +351,13 @@ describe('web media host', () => {
       const chooser = pickers === 'files only' ? page.waitForEvent('filechooser') : null;
       await page.getByRole('button', { name: 'Scan with request' }).click();
       if (chooser) assert.equal((await chooser).isMultiple(), true);
-      else await page.waitForFunction(() => (globalThis as typeof globalThis & { __folderPickers?: number }).__folderPickers === 1);
-      const reply = await page.waitForFunction(() => (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply);
+      else
+        await page.waitForFunction(
+          () => (globalThis as typeof globalThis & { __folderPickers?: number }).__folderPickers === 1,
+        );
+      const reply = await page.waitForFunction(
+        () => (globalThis as TestWindow & { __scanReply?: unknown }).__scanReply,
+      );
       const scan = (await reply.jsonValue()) as { items: unknown[]; access: string };
       assert.equal(scan.items.length, 4);
       assert.equal(scan.access, 'none');
@@ -396,7 +437,9 @@ describe('web media host', () => {
       assert.equal(reply.ok ? 'answered' : reply.code, code, `${method} ${JSON.stringify(args)}`);
     }
     const noHandler = await page.evaluate(async () => {
-      const channel = (globalThis as TestWindow).__lumivoMediaChannel as unknown as { notifyLibraryChanged(): Promise<void> };
+      const channel = (globalThis as TestWindow).__lumivoMediaChannel as unknown as {
+        notifyLibraryChanged(): Promise<void>;
+      };
       (globalThis as TestWindow).__lumivoMediaChannel.setMethodCallHandler(null);
       return channel.notifyLibraryChanged().then(
         () => 'answered',

@@ -15,7 +15,11 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name)))));
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name)))),
+  );
 });
 
 self.addEventListener('fetch', (event) => {
@@ -119,7 +123,9 @@ async function keepSamples(cache) {
       }
     }
     // Plain names only: the list must not send this worker anywhere else.
-    await Promise.all(files.filter((file) => /^[A-Za-z0-9_.-]+$/.test(file)).map((file) => keep(cache, SAMPLES + file)));
+    await Promise.all(
+      files.filter((file) => /^[A-Za-z0-9_.-]+$/.test(file)).map((file) => keep(cache, SAMPLES + file)),
+    );
   } catch {
     // The samples are a courtesy offline; the app starts without them.
   }

@@ -54,7 +54,12 @@ interface WebConfig {
 export function renderManifest(): string {
   const web = (JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { web: WebConfig } }).expo.web;
   const icons = [
-    ...APP_ICON_SIZES.map((size) => ({ src: appIconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    ...APP_ICON_SIZES.map((size) => ({
+      src: appIconPath(size),
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
     ...MASKABLE_ICON_SIZES.map((size) => ({
       src: appIconPath(size, true),
       sizes: `${size}x${size}`,

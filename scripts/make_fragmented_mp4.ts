@@ -38,10 +38,14 @@ async function main(): Promise<void> {
   const audioCodec = await audio?.getCodec();
   const videoConfig = await video?.getDecoderConfig();
   const audioConfig = await audio?.getDecoderConfig();
-  if (!video || !audio || !videoCodec || !audioCodec || !videoConfig || !audioConfig) throw new Error(`${from}: needs a video and an audio track`);
+  if (!video || !audio || !videoCodec || !audioCodec || !videoConfig || !audioConfig)
+    throw new Error(`${from}: needs a video and an audio track`);
 
   const target = new BufferTarget();
-  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 1 }), target });
+  const output = new Output({
+    format: new Mp4OutputFormat({ fastStart: 'fragmented', minimumFragmentDuration: 1 }),
+    target,
+  });
   const pictures = new EncodedVideoPacketSource(videoCodec);
   const sound = new EncodedAudioPacketSource(audioCodec);
   const subtitles = new TextSubtitleSource('webvtt');
@@ -56,7 +60,8 @@ async function main(): Promise<void> {
   const videoPackets = await packets(new EncodedPacketSink(video));
   const audioPackets = await packets(new EncodedPacketSink(audio));
   let a = 0;
-  const addSound = (packet: EncodedPacket) => sound.add(packet, a === 0 ? { decoderConfig: audioConfig } : undefined).then(() => void (a += 1));
+  const addSound = (packet: EncodedPacket) =>
+    sound.add(packet, a === 0 ? { decoderConfig: audioConfig } : undefined).then(() => void (a += 1));
   for (const [v, packet] of videoPackets.entries()) {
     while (a < audioPackets.length && audioPackets[a].timestamp <= packet.timestamp) await addSound(audioPackets[a]);
     await pictures.add(packet, v === 0 ? { decoderConfig: videoConfig } : undefined);

@@ -135,7 +135,10 @@ export class MemoryPreferences {
   }
 
   private write(stored: readonly (readonly [string, StoredValue])[]): Promise<void> {
-    const pairs = stored.map(([key, value]): [string, PreferenceValue] => [key, value instanceof JsonListText ? value.text() : value]);
+    const pairs = stored.map(([key, value]): [string, PreferenceValue] => [
+      key,
+      value instanceof JsonListText ? value.text() : value,
+    ]);
     for (const [key, value] of pairs) this.writeLog.push({ key, value });
     const failing = pairs.find(([key]) => this.failingKeys.has(key));
     if (failing) return Promise.reject(new Error(`Writing "${failing[0]}" failed`));

@@ -80,7 +80,10 @@ export class MemoryStoreSync {
           Promise.resolve(
             others()
               .filter((tab) => tab.gone)
-              .map((tab): GoneJournal => ({ text: this.journals.get(tab) ?? '', drop: () => this.journals.delete(tab) })),
+              .map((tab): GoneJournal => ({
+                text: this.journals.get(tab) ?? '',
+                drop: () => this.journals.delete(tab),
+              })),
           ),
       },
       setDeaf: (deaf) => {

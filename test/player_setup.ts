@@ -80,10 +80,28 @@ export type PlayerSetup = ReturnType<typeof setupPlayer>;
 
 // `selecting` is left out: the re-entry flag is let go in every case, also after removal.
 const FIELDS = [
-  'current', 'openError', 'opening', 'closing', 'hasPlayed', 'fullscreen', 'lastSavedSecond',
-  'scrubPosition', 'previewPosition', 'sleepAt', 'locked', 'controlsVisible', 'gesturesEnabled', 'seekInterval',
-  'resizeMode', 'brightness', 'gestureLevel', 'feedback', 'gestureOrigin', 'gestureStartLevel',
-  'gestureStartPosition', 'gestureKind',
+  'current',
+  'openError',
+  'opening',
+  'closing',
+  'hasPlayed',
+  'fullscreen',
+  'lastSavedSecond',
+  'scrubPosition',
+  'previewPosition',
+  'sleepAt',
+  'locked',
+  'controlsVisible',
+  'gesturesEnabled',
+  'seekInterval',
+  'resizeMode',
+  'brightness',
+  'gestureLevel',
+  'feedback',
+  'gestureOrigin',
+  'gestureStartLevel',
+  'gestureStartPosition',
+  'gestureKind',
 ] as const;
 
 /** A copy of the page's fields (the current item's too), to show that a removed page stays as it was. */

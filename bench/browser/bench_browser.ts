@@ -39,7 +39,11 @@ function newestChange(path: string): number {
 export function ensureFreshBuild(): void {
   const index = join(DIST, 'index.html');
   const sources = SOURCES.map((name) => join(ROOT, name)).filter(existsSync);
-  if (existsSync(index) && (process.env.LUMIVO_DIST !== undefined || statSync(index).mtimeMs >= Math.max(...sources.map(newestChange)))) return;
+  if (
+    existsSync(index) &&
+    (process.env.LUMIVO_DIST !== undefined || statSync(index).mtimeMs >= Math.max(...sources.map(newestChange)))
+  )
+    return;
   console.log('exporting the web build…');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], { cwd: ROOT, stdio: 'ignore' });
 }
@@ -94,14 +98,19 @@ export class BenchBrowser {
    * its empty list) and its first scan has answered.
    */
   async openApp(options: AppOptions = {}): Promise<Phone> {
-    const phone = await openPhone(this.app, async (page) => {
-      await page.addInitScript(installPageClock);
-      if (options.initScript) await page.addInitScript(options.initScript);
-      await page.goto(this.media(BLANK_PAGE));
-      // Always a start after the first: the first start's access request would put the host's panel over the screen.
-      await seedStoredLibrary(page, options.library ?? [], options);
-      if (options.deviceVideos) await seedDeviceVideos(page, options.deviceVideos, this.media(DEVICE_CLIP.file), DEVICE_CLIP.durationMs);
-    }, HOME_LIMIT_MS);
+    const phone = await openPhone(
+      this.app,
+      async (page) => {
+        await page.addInitScript(installPageClock);
+        if (options.initScript) await page.addInitScript(options.initScript);
+        await page.goto(this.media(BLANK_PAGE));
+        // Always a start after the first: the first start's access request would put the host's panel over the screen.
+        await seedStoredLibrary(page, options.library ?? [], options);
+        if (options.deviceVideos)
+          await seedDeviceVideos(page, options.deviceVideos, this.media(DEVICE_CLIP.file), DEVICE_CLIP.durationMs);
+      },
+      HOME_LIMIT_MS,
+    );
     if (options.library) await libraryShown(phone.page, options.library.filter((entry) => !entry.audio).length);
     return phone;
   }

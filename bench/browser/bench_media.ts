@@ -27,16 +27,49 @@ function make(file: string, args: string[]): void {
 export function prepareBenchMedia(): string {
   mkdirSync(FOLDER, { recursive: true });
   const video = (size: string, seconds: number) => [
-    '-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=30:duration=${seconds}`,
-    '-f', 'lavfi', '-i', `sine=frequency=440:beep_factor=4:sample_rate=44100:duration=${seconds}`,
-    '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-pix_fmt', 'yuv420p', '-g', '60',
-    '-c:a', 'aac', '-b:a', '64k', '-ac', '2', '-movflags', '+faststart', '-shortest', '-f', 'mp4',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=${size}:rate=30:duration=${seconds}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:beep_factor=4:sample_rate=44100:duration=${seconds}`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-crf',
+    '30',
+    '-pix_fmt',
+    'yuv420p',
+    '-g',
+    '60',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-ac',
+    '2',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+    '-f',
+    'mp4',
   ];
   make(CLIP.file, video('640x360', CLIP.durationMs / 1000));
   make(DEVICE_CLIP.file, video('320x180', DEVICE_CLIP.durationMs / 1000));
   make(AUDIO.file, [
-    '-f', 'lavfi', '-i', `sine=frequency=330:sample_rate=44100:duration=${AUDIO.durationMs / 1000}`,
-    '-c:a', 'aac', '-b:a', '64k', '-f', 'mp4',
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=330:sample_rate=44100:duration=${AUDIO.durationMs / 1000}`,
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-f',
+    'mp4',
   ]);
   writeFileSync(join(FOLDER, BLANK_PAGE), '<!doctype html><meta charset="utf-8"><title>bench</title><body></body>\n');
   return FOLDER;

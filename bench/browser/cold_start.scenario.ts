@@ -39,9 +39,12 @@ async function parsedArrayHeap(bench: BenchBrowser, count: number): Promise<numb
   const { context, page } = await bench.barePage();
   try {
     const empty = await usedHeap(page);
-    await page.evaluate((text) => {
-      (globalThis as { kept?: unknown }).kept = JSON.parse(text);
-    }, JSON.stringify(bench.library(count)));
+    await page.evaluate(
+      (text) => {
+        (globalThis as { kept?: unknown }).kept = JSON.parse(text);
+      },
+      JSON.stringify(bench.library(count)),
+    );
     return (await usedHeap(page)) - empty;
   } finally {
     await context.close();
@@ -64,7 +67,13 @@ const scenario: Scenario = {
         2,
         'ms',
       ),
-      ratioAtMost('JS heap of the library at 100,000 items (heap less at 100) vs the parsed array alone', mb(growth), mb(parsed), 2, 'MB'),
+      ratioAtMost(
+        'JS heap of the library at 100,000 items (heap less at 100) vs the parsed array alone',
+        mb(growth),
+        mb(parsed),
+        2,
+        'MB',
+      ),
     ];
   },
 };

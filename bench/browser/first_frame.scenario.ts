@@ -19,19 +19,22 @@ const FRAME_LIMIT_MS = 60_000;
 async function bareTapToFrame(bench: BenchBrowser): Promise<number> {
   const { context, page } = await bench.barePage();
   try {
-    await page.evaluate((url) => {
-      const button = document.createElement('button');
-      button.textContent = 'Play';
-      button.style.cssText = 'display:block;width:100%;height:80px';
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.style.cssText = 'display:block;width:412px;height:232px;background:#000';
-      button.addEventListener('click', () => {
-        video.src = url;
-        void video.play();
-      });
-      document.body.append(button, video);
-    }, `${bench.media(CLIP.file)}?item=bare`);
+    await page.evaluate(
+      (url) => {
+        const button = document.createElement('button');
+        button.textContent = 'Play';
+        button.style.cssText = 'display:block;width:100%;height:80px';
+        const video = document.createElement('video');
+        video.playsInline = true;
+        video.style.cssText = 'display:block;width:412px;height:232px;background:#000';
+        button.addEventListener('click', () => {
+          video.src = url;
+          void video.play();
+        });
+        document.body.append(button, video);
+      },
+      `${bench.media(CLIP.file)}?item=bare`,
+    );
     return (await tapToFirstFrame(page, page.locator('button'), FRAME_LIMIT_MS)) ?? FRAME_LIMIT_MS;
   } finally {
     await context.close();

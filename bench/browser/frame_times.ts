@@ -24,7 +24,10 @@ export async function framesDuringFlicks(
   const scrolled = () =>
     page.evaluate(({ x, y }) => {
       let element = document.elementFromPoint(x, y);
-      while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+      while (
+        element &&
+        !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))
+      ) {
         element = element.parentElement;
       }
       return element?.scrollTop ?? 0;

@@ -14,11 +14,62 @@ import { seededRandom } from '../../test/seeded_random';
 /** The row every scenario taps: the newest video, so it is the first row in the default order. */
 export const CLIP_TITLE = 'Bench Clip — Harbour at Dusk';
 
-const PLACES = ['Lisbon', 'Kyoto', 'the Alps', 'Grandma’s Garden', 'Harbour', 'Night Market', 'Beach', 'Old Town', 'Lake House', 'Stadium'];
-const EVENTS = ['Birthday', 'Wedding', 'Road Trip', 'Concert', 'Graduation', 'First Steps', 'Hike', 'Picnic', 'Match Highlights', 'Rehearsal'];
-const TOPICS = ['Linear Algebra', 'Thermodynamics', 'Sourdough Basics', 'Guitar Chords', 'Watercolour', 'Bike Repair', 'Public Speaking', 'Statistics', 'Knitting', 'Photography'];
-const ARTISTS = ['The Lanterns', 'Mira Sol', 'Quiet Harbour', 'Northbound', 'Ada & the Owls', 'Velvet Static', 'Juniper', 'Low Tide Club'];
-const SONGS = ['Morning Light', 'Paper Boats', 'Slow Rivers', 'Neon Rain', 'Home Again', 'Open Roads', 'Silver Lines', 'Tidal'];
+const PLACES = [
+  'Lisbon',
+  'Kyoto',
+  'the Alps',
+  'Grandma’s Garden',
+  'Harbour',
+  'Night Market',
+  'Beach',
+  'Old Town',
+  'Lake House',
+  'Stadium',
+];
+const EVENTS = [
+  'Birthday',
+  'Wedding',
+  'Road Trip',
+  'Concert',
+  'Graduation',
+  'First Steps',
+  'Hike',
+  'Picnic',
+  'Match Highlights',
+  'Rehearsal',
+];
+const TOPICS = [
+  'Linear Algebra',
+  'Thermodynamics',
+  'Sourdough Basics',
+  'Guitar Chords',
+  'Watercolour',
+  'Bike Repair',
+  'Public Speaking',
+  'Statistics',
+  'Knitting',
+  'Photography',
+];
+const ARTISTS = [
+  'The Lanterns',
+  'Mira Sol',
+  'Quiet Harbour',
+  'Northbound',
+  'Ada & the Owls',
+  'Velvet Static',
+  'Juniper',
+  'Low Tide Club',
+];
+const SONGS = [
+  'Morning Light',
+  'Paper Boats',
+  'Slow Rivers',
+  'Neon Rain',
+  'Home Again',
+  'Open Roads',
+  'Silver Lines',
+  'Tidal',
+];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -69,7 +120,10 @@ export function syntheticLibrary(count: number, media: FixtureMedia): EntryMap[]
             ? `Voice memo ${stamp} ${pad(between(0, 23))}.${pad(between(0, 59))}`
             : `${pick(TOPICS)} podcast #${between(1, 400)}`;
       // Half are sound saved from videos, in the documents folder; half are audio streams.
-      source = next() < 0.5 ? `/documents/videos/${title.replace(/[^A-Za-z0-9]+/g, '_')}_${i}.m4a` : `${media.audioUrl}?item=${i}`;
+      source =
+        next() < 0.5
+          ? `/documents/videos/${title.replace(/[^A-Za-z0-9]+/g, '_')}_${i}.m4a`
+          : `${media.audioUrl}?item=${i}`;
       durationMs = between(60_000, 3_600_000);
       sizeBytes = Math.round(durationMs * between(16, 40));
     }

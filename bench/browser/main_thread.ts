@@ -55,7 +55,9 @@ export async function traceMainThread(page: Page, during: () => Promise<void>): 
   } catch (error) {
     failure = error;
   }
-  const complete = new Promise<string>((resolve) => session.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')));
+  const complete = new Promise<string>((resolve) =>
+    session.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+  );
   await session.send('Tracing.end');
   const text = await readStream(session, await complete);
   await session.detach();
@@ -65,14 +67,17 @@ export async function traceMainThread(page: Page, during: () => Promise<void>): 
 
 function measure(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): MainThreadWork {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const marker = (name: string) => events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === name);
+  const marker = (name: string) =>
+    events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === name);
   const start = marker(START);
   const end = marker(END);
   if (!start || !end) throw new Error('the page did not mark its traced stretch');
   const from = start.ts;
   const to = end.ts;
   const tasks = events
-    .filter((event) => event.pid === start.pid && event.tid === start.tid && event.ph === 'X' && event.name === 'RunTask')
+    .filter(
+      (event) => event.pid === start.pid && event.tid === start.tid && event.ph === 'X' && event.name === 'RunTask',
+    )
     .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
     .filter((task) => task.end > from && task.start < to)
     .sort((a, b) => a.start - b.start);

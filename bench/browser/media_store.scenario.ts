@@ -34,12 +34,19 @@ async function seedFolder(page: Page): Promise<void> {
       const writes: Promise<void>[] = [];
       for (let i = 0; i < files; i += 1) {
         const sample = i % samples.length;
-        const path = [`Shelf ${Math.floor(i / 100)}`, `Box ${Math.floor(i / 10) % 10}`, `Clip ${i}${samples[sample].slice(samples[sample].lastIndexOf('.'))}`];
+        const path = [
+          `Shelf ${Math.floor(i / 100)}`,
+          `Box ${Math.floor(i / 10) % 10}`,
+          `Clip ${i}${samples[sample].slice(samples[sample].lastIndexOf('.'))}`,
+        ];
         writes.push(
           (async () => {
             let directory = top;
-            for (const name of path.slice(0, -1)) directory = await directory.getDirectoryHandle(name, { create: true });
-            const writable = await (await directory.getFileHandle(path[path.length - 1], { create: true })).createWritable();
+            for (const name of path.slice(0, -1))
+              directory = await directory.getDirectoryHandle(name, { create: true });
+            const writable = await (
+              await directory.getFileHandle(path[path.length - 1], { create: true })
+            ).createWritable();
             await writable.write(bytes[sample]);
             await writable.close();
           })(),
@@ -54,30 +61,40 @@ async function seedFolder(page: Page): Promise<void> {
 
 /** The least any scan must do: walk the folder and read each file's size and time, on the page. */
 function bareWalk(page: Page): Promise<number> {
-  return page.evaluate(async ([root, folder]) => {
-    type Listing = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
-    const began = performance.now();
-    const top = await (await (await navigator.storage.getDirectory()).getDirectoryHandle(root)).getDirectoryHandle(folder);
-    let sizes = 0;
-    const walk = async (directory: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const handle of (directory as Listing).values()) {
-        if (handle.kind === 'file') sizes += (await (handle as FileSystemFileHandle).getFile()).size;
-        else await walk(handle as FileSystemDirectoryHandle);
-      }
-    };
-    await walk(top);
-    if (sizes === 0) throw new Error('the bare walk read nothing');
-    return performance.now() - began;
-  }, [USER_MEDIA, FOLDER] as const);
+  return page.evaluate(
+    async ([root, folder]) => {
+      type Listing = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+      const began = performance.now();
+      const top = await (
+        await (await navigator.storage.getDirectory()).getDirectoryHandle(root)
+      ).getDirectoryHandle(folder);
+      let sizes = 0;
+      const walk = async (directory: FileSystemDirectoryHandle): Promise<void> => {
+        for await (const handle of (directory as Listing).values()) {
+          if (handle.kind === 'file') sizes += (await (handle as FileSystemFileHandle).getFile()).size;
+          else await walk(handle as FileSystemDirectoryHandle);
+        }
+      };
+      await walk(top);
+      if (sizes === 0) throw new Error('the bare walk read nothing');
+      return performance.now() - began;
+    },
+    [USER_MEDIA, FOLDER] as const,
+  );
 }
 
 /** A "scan" as the app sends it, timed in the page; only the count comes back, so no reply is copied out. */
 function timedScan(page: Page): Promise<{ ms: number; items: number }> {
   return page.evaluate(async () => {
-    const channel = (globalThis as typeof globalThis & { __lumivoMediaChannel: { invokeMethod(method: string, args: unknown): Promise<unknown> } })
-      .__lumivoMediaChannel;
+    const channel = (
+      globalThis as typeof globalThis & {
+        __lumivoMediaChannel: { invokeMethod(method: string, args: unknown): Promise<unknown> };
+      }
+    ).__lumivoMediaChannel;
     const began = performance.now();
-    const reply = (await Object.getPrototypeOf(channel).invokeMethod.call(channel, 'scan', { request: false })) as { items: unknown[] };
+    const reply = (await Object.getPrototypeOf(channel).invokeMethod.call(channel, 'scan', { request: false })) as {
+      items: unknown[];
+    };
     return { ms: performance.now() - began, items: reply.items.length };
   });
 }
@@ -114,10 +131,14 @@ async function folderFigures(bench: BenchBrowser): Promise<Figure[]> {
       firstMs = Date.now() - began;
       // The report comes before the app's own scan has answered and its rows are drawn; the scan's
       // work ends only once the home list shows them and the page is calm again.
-      await page.waitForFunction((videos) => Number(document.querySelector('[data-testid="library-count"]')?.textContent ?? 0) >= videos, LISTED_VIDEOS, {
-        polling: 100,
-        timeout: 600_000,
-      });
+      await page.waitForFunction(
+        (videos) => Number(document.querySelector('[data-testid="library-count"]')?.textContent ?? 0) >= videos,
+        LISTED_VIDEOS,
+        {
+          polling: 100,
+          timeout: 600_000,
+        },
+      );
       await settle(page, 500);
     });
     const probedFirst = await probes(page);
@@ -131,7 +152,13 @@ async function folderFigures(bench: BenchBrowser): Promise<Figure[]> {
     const listed = rescan.items - SAMPLES.length;
     return [
       exactly('first scan of a granted folder: media files listed', listed, FILES, ''),
-      ratioAtMost(`first scan, per file (baseline: a bare walk reading each size), ${FILES} files`, firstMs / FILES, bare / FILES, 20, 'ms'),
+      ratioAtMost(
+        `first scan, per file (baseline: a bare walk reading each size), ${FILES} files`,
+        firstMs / FILES,
+        bare / FILES,
+        20,
+        'ms',
+      ),
       atMost('first scan: longest main-thread task', first.longestTaskMs, LONG_TASK_MS, 'ms'),
       ratioAtMost('rescan with no change (baseline: the first scan)', rescan.ms, firstMs, 0.1, 'ms'),
       exactly('rescan with no change: files probed again', probedAgain, 0, ''),
@@ -154,7 +181,8 @@ function defineBigFile(bytes: number): void {
     header.setUint32(4, 0x66726565);
     const chunk = new Uint8Array(16 * 1024 * 1024);
     const parts: BlobPart[] = [sample, header.buffer];
-    for (let left = padding - 8; left > 0; left -= chunk.length) parts.push(left >= chunk.length ? chunk : chunk.subarray(0, left));
+    for (let left = padding - 8; left > 0; left -= chunk.length)
+      parts.push(left >= chunk.length ? chunk : chunk.subarray(0, left));
     return new File(parts, 'Big film.mp4', { type: 'video/mp4' });
   };
 }
@@ -167,7 +195,9 @@ async function copyFigures(bench: BenchBrowser): Promise<Figure[]> {
     bareMs = await page.evaluate(async () => {
       const file = await (globalThis as BigFileWindow).__bigFile();
       const began = performance.now();
-      const writable = await (await (await navigator.storage.getDirectory()).getFileHandle('bare.mp4', { create: true })).createWritable();
+      const writable = await (
+        await (await navigator.storage.getDirectory()).getFileHandle('bare.mp4', { create: true })
+      ).createWritable();
       await writable.write(file);
       await writable.close();
       return performance.now() - began;
@@ -204,7 +234,10 @@ async function copyFigures(bench: BenchBrowser): Promise<Figure[]> {
         transfer.items.add(holder.__dropped);
         document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
       });
-      await mediaPanel(page).getByTestId('store-report').filter({ hasText: 'Added 1 file.' }).waitFor({ timeout: 600_000 });
+      await mediaPanel(page)
+        .getByTestId('store-report')
+        .filter({ hasText: 'Added 1 file.' })
+        .waitFor({ timeout: 600_000 });
       copyMs = Date.now() - began;
       progressMs = (await page.evaluate(() => (globalThis as BigFileWindow).__progressAt)) ?? Infinity;
     });

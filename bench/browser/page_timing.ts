@@ -41,7 +41,10 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 
 /** Milliseconds from navigation to the first painted library row, waiting up to `timeoutMs`. */
 export async function firstRowPaintedAt(page: Page, timeoutMs: number): Promise<number> {
-  await page.waitForFunction(() => (globalThis as Clock).__benchFirstRowAt !== undefined, null, { timeout: timeoutMs, polling: 100 });
+  await page.waitForFunction(() => (globalThis as Clock).__benchFirstRowAt !== undefined, null, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
   return page.evaluate(() => (globalThis as Clock).__benchFirstRowAt ?? NaN);
 }
 
@@ -65,7 +68,10 @@ export async function tapToFirstFrame(page: Page, target: Locator, timeoutMs: nu
   // A page too busy to take the tap holds the tap itself up, so the limit covers both.
   const measured = (async () => {
     await tap(page, target);
-    await page.waitForFunction(() => (globalThis as Clock).__benchFrameAt !== undefined, null, { timeout: timeoutMs, polling: 50 });
+    await page.waitForFunction(() => (globalThis as Clock).__benchFrameAt !== undefined, null, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
     return page.evaluate(() => {
       const clock = globalThis as Clock;
       return (clock.__benchFrameAt ?? NaN) - (clock.__benchTapAt ?? NaN);
@@ -84,7 +90,12 @@ export async function tapToFirstFrame(page: Page, target: Locator, timeoutMs: nu
  * Taps `target` and returns the milliseconds from the tap's dispatch to the first animation frame in
  * which the first library row no longer shows `before` (a new list is on screen).
  */
-export async function tapToNewFirstRow(page: Page, target: Locator, before: string, timeoutMs: number): Promise<number> {
+export async function tapToNewFirstRow(
+  page: Page,
+  target: Locator,
+  before: string,
+  timeoutMs: number,
+): Promise<number> {
   await page.evaluate(() => ((globalThis as Clock).__benchTapAt = undefined));
   const shown = page.evaluate(
     ([previous, limit]) =>

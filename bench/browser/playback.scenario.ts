@@ -21,14 +21,17 @@ const WINDOW_MS = 10_000;
 async function bareBusy(bench: BenchBrowser): Promise<number> {
   const { context, page } = await bench.barePage();
   try {
-    await page.evaluate(async (url) => {
-      const video = document.createElement('video');
-      video.playsInline = true;
-      video.style.cssText = 'display:block;width:412px;height:232px;background:#000';
-      video.src = url;
-      document.body.append(video);
-      await video.play();
-    }, `${bench.media(CLIP.file)}?item=bare`);
+    await page.evaluate(
+      async (url) => {
+        const video = document.createElement('video');
+        video.playsInline = true;
+        video.style.cssText = 'display:block;width:412px;height:232px;background:#000';
+        video.src = url;
+        document.body.append(video);
+        await video.play();
+      },
+      `${bench.media(CLIP.file)}?item=bare`,
+    );
     await page.waitForTimeout(WARM_UP_MS);
     return (await traceMainThread(page, () => page.waitForTimeout(WINDOW_MS))).busyMsPerSecond;
   } finally {
@@ -41,7 +44,8 @@ async function playerBusy(bench: BenchBrowser): Promise<number> {
   const { context, page } = await bench.openApp({ library: bench.library(ITEMS) });
   try {
     await settle(page);
-    if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null) throw new Error('the player showed no frame');
+    if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null)
+      throw new Error('the player showed no frame');
     await page.waitForTimeout(WARM_UP_MS);
     return (await traceMainThread(page, () => page.waitForTimeout(WINDOW_MS))).busyMsPerSecond;
   } finally {
@@ -73,8 +77,20 @@ const scenario: Scenario = {
     const player = await playerBusy(bench);
     const home = await homeBusy(bench);
     return [
-      ratioAtMost('steady playback on the player, 10,000 items: main-thread ms per s vs bare <video>', player, bare, 5, 'ms/s'),
-      ratioAtMost('playback on the home screen with the now-playing bar, 10,000 items, vs bare <video>', home, bare, 4, 'ms/s'),
+      ratioAtMost(
+        'steady playback on the player, 10,000 items: main-thread ms per s vs bare <video>',
+        player,
+        bare,
+        5,
+        'ms/s',
+      ),
+      ratioAtMost(
+        'playback on the home screen with the now-playing bar, 10,000 items, vs bare <video>',
+        home,
+        bare,
+        4,
+        'ms/s',
+      ),
     ];
   },
 };

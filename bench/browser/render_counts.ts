@@ -85,8 +85,13 @@ export function startCounting(page: Page, testIds: readonly string[]): Promise<v
         const target = record.target instanceof Element ? record.target : record.target.parentElement;
         for (const id of ids) {
           const selector = `[data-testid="${id}"]`;
-          const holds = (node: Node) => node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
-          if (target?.closest(selector) || Array.from(record.addedNodes).some(holds) || Array.from(record.removedNodes).some(holds)) {
+          const holds = (node: Node) =>
+            node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+          if (
+            target?.closest(selector) ||
+            Array.from(record.addedNodes).some(holds) ||
+            Array.from(record.removedNodes).some(holds)
+          ) {
             counts.changes[id] += 1;
           }
         }

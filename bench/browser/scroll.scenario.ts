@@ -22,7 +22,8 @@ function plainList([rows, rowHeight]: readonly [{ title: string; kind: string }[
   spacer.style.cssText = `position:relative;height:${rows.length * rowHeight}px`;
   list.append(spacer);
   document.body.append(list);
-  const icon = '<svg width="20" height="20" viewBox="0 0 24 24"><path fill="#888" d="M12 21l-1.4-1.3C5.4 15 2 12 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.5-3.4 6.5-8.6 11.2z"/></svg>';
+  const icon =
+    '<svg width="20" height="20" viewBox="0 0 24 24"><path fill="#888" d="M12 21l-1.4-1.3C5.4 15 2 12 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.5-3.4 6.5-8.6 11.2z"/></svg>';
   const shown = new Map<number, HTMLElement>();
   const draw = () => {
     const first = Math.max(0, Math.floor(list.scrollTop / rowHeight) - 5);
@@ -55,7 +56,10 @@ const ROUNDS = 3;
 async function rewind(page: Page, point: { x: number; y: number }): Promise<void> {
   await page.evaluate(({ x, y }) => {
     let element = document.elementFromPoint(x, y);
-    while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) {
+    while (
+      element &&
+      !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))
+    ) {
       element = element.parentElement;
     }
     if (element) element.scrollTop = 0;
@@ -88,7 +92,13 @@ const scenario: Scenario = {
         appShares.push((await framesDuringFlicks(app.page, appPoint)).lateShare);
       }
       return [
-        atMost('fast scroll, 10,000 items: frames over 18 ms (baseline: a plain virtualised list)', median(appShares), 3, '%', median(bareShares)),
+        atMost(
+          'fast scroll, 10,000 items: frames over 18 ms (baseline: a plain virtualised list)',
+          median(appShares),
+          3,
+          '%',
+          median(bareShares),
+        ),
       ];
     } finally {
       await bare.context.close();

@@ -13,7 +13,11 @@ export interface SeedOptions {
 }
 
 /** `page` is on the app's origin but not running the app (the bench's blank page). */
-export async function seedStoredLibrary(page: Page, entries: readonly EntryMap[], options: SeedOptions = {}): Promise<void> {
+export async function seedStoredLibrary(
+  page: Page,
+  entries: readonly EntryMap[],
+  options: SeedOptions = {},
+): Promise<void> {
   const values: [string, unknown][] = [
     ['library', JSON.stringify(entries)],
     ['mediaPermissionAsked', true],

@@ -21,7 +21,14 @@ async function switchTimes(bench: BenchBrowser, count: number): Promise<{ tab: n
     const tabs: number[] = [];
     for (const label of TABS) {
       await settle(page);
-      tabs.push(await tapToNewFirstRow(page, page.getByRole('tab', { name: label, exact: true }), await firstRowTitle(page), LIMIT_MS));
+      tabs.push(
+        await tapToNewFirstRow(
+          page,
+          page.getByRole('tab', { name: label, exact: true }),
+          await firstRowTitle(page),
+          LIMIT_MS,
+        ),
+      );
     }
     const sorts: number[] = [];
     for (const label of SORTS) {

@@ -18,11 +18,14 @@ async function thumbnailRequests(bench: BenchBrowser): Promise<{ requests: numbe
   const { context, page } = await bench.openApp({ deviceVideos: DEVICE_VIDEOS });
   try {
     const [scan] = await answeredCalls(page, 'scan');
-    const items = ((scan.reply as { items?: { audio?: boolean }[] } | undefined)?.items ?? []).filter((item) => item.audio !== true);
+    const items = ((scan.reply as { items?: { audio?: boolean }[] } | undefined)?.items ?? []).filter(
+      (item) => item.audio !== true,
+    );
     if (items.length < DEVICE_VIDEOS) throw new Error(`the host's store lists ${items.length} videos`);
     await settle(page);
     const before = (await hostCalls(page, 'thumbnail')).length;
-    if ((await tapToFirstFrame(page, rowOf(page, `Device video ${DEVICE_VIDEOS}`), 60_000)) === null) throw new Error('the player showed no frame');
+    if ((await tapToFirstFrame(page, rowOf(page, `Device video ${DEVICE_VIDEOS}`), 60_000)) === null)
+      throw new Error('the player showed no frame');
     await page.waitForTimeout(PLAYING_MS);
     return { requests: (await hostCalls(page, 'thumbnail')).length - before, videos: items.length };
   } finally {
@@ -34,7 +37,15 @@ const scenario: Scenario = {
   name: 'thumbnails',
   async run(bench) {
     const { requests, videos } = await thumbnailRequests(bench);
-    return [atMost(`"thumbnail" requests in 10 s of playback, ${videos} device videos (baseline: the videos)`, requests, 2 * videos, '', videos)];
+    return [
+      atMost(
+        `"thumbnail" requests in 10 s of playback, ${videos} device videos (baseline: the videos)`,
+        requests,
+        2 * videos,
+        '',
+        videos,
+      ),
+    ];
   },
 };
 

@@ -47,7 +47,10 @@ async function mountedRows(bench: BenchBrowser, count: number): Promise<{ top: n
 }
 
 /** Counts over the window what each tick redraws of `testIds`, per tick. */
-async function perTick(page: Page, testIds: string[]): Promise<{ ticks: number; renders: Record<string, number>; changes: Record<string, number> }> {
+async function perTick(
+  page: Page,
+  testIds: string[],
+): Promise<{ ticks: number; renders: Record<string, number>; changes: Record<string, number> }> {
   await settle(page);
   await startCounting(page, testIds);
   const before = await stateChanges(page);
@@ -55,7 +58,8 @@ async function perTick(page: Page, testIds: string[]): Promise<{ ticks: number; 
   const ticks = (await stateChanges(page)) - before;
   if (ticks < 5) throw new Error(`only ${ticks} playback ticks in ${WINDOW_MS} ms`);
   const counts = await readCounts(page);
-  const per = (values: Record<string, number>) => Object.fromEntries(Object.entries(values).map(([id, n]) => [id, n / ticks]));
+  const per = (values: Record<string, number>) =>
+    Object.fromEntries(Object.entries(values).map(([id, n]) => [id, n / ticks]));
   return { ticks, renders: per(counts.renders), changes: per(counts.changes) };
 }
 
@@ -64,7 +68,11 @@ async function homeTicks(bench: BenchBrowser) {
   const { context, page } = await bench.openApp({ library: entries, initScript: installCommitHook });
   try {
     await settle(page);
-    await askHost(page, 'open', entries.find((entry) => entry.title === CLIP_TITLE));
+    await askHost(
+      page,
+      'open',
+      entries.find((entry) => entry.title === CLIP_TITLE),
+    );
     await askHost(page, 'play', { value: null });
     await page.getByTestId('now-playing').waitFor({ timeout: 60_000 });
     return await perTick(page, ['library-row', 'now-playing']);
@@ -77,7 +85,8 @@ async function playerTicks(bench: BenchBrowser) {
   const { context, page } = await bench.openApp({ library: bench.library(10_000), initScript: installCommitHook });
   try {
     await settle(page);
-    if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null) throw new Error('the player showed no frame');
+    if ((await tapToFirstFrame(page, rowOf(page, CLIP_TITLE), 60_000)) === null)
+      throw new Error('the player showed no frame');
     return await perTick(page, ['playlist-card']);
   } finally {
     await context.close();
@@ -94,12 +103,27 @@ const scenario: Scenario = {
     const figures: Figure[] = [
       sameAs('home, 10,000 items: rows mounted at the top (baseline: 100 items)', large.top, small.top, 'rows'),
       sameAs('home, 10,000 items: rows mounted mid-list (baseline: 100 items)', large.middle, small.middle, 'rows'),
-      exactly(`home playback tick: library rows re-rendered per tick (${home.ticks} ticks)`, home.renders['library-row'], 0, ''),
+      exactly(
+        `home playback tick: library rows re-rendered per tick (${home.ticks} ticks)`,
+        home.renders['library-row'],
+        0,
+        '',
+      ),
       exactly('home playback tick: DOM changes in or of library rows per tick', home.changes['library-row'], 0, ''),
       // The bar shows the item and the play state, no position: a tick may leave it alone, never redraw it twice.
       atMost('home playback tick: now-playing bar renders per tick', home.renders['now-playing'], 1, ''),
-      exactly(`player playback tick: playlist cards re-rendered per tick (${player.ticks} ticks)`, player.renders['playlist-card'], 0, ''),
-      exactly('player playback tick: DOM changes in or of playlist cards per tick', player.changes['playlist-card'], 0, ''),
+      exactly(
+        `player playback tick: playlist cards re-rendered per tick (${player.ticks} ticks)`,
+        player.renders['playlist-card'],
+        0,
+        '',
+      ),
+      exactly(
+        'player playback tick: DOM changes in or of playlist cards per tick',
+        player.changes['playlist-card'],
+        0,
+        '',
+      ),
     ];
     return figures;
   },

@@ -14,13 +14,32 @@ import { traceMainThread } from './main_thread';
 import type { Scenario } from './scenario';
 import { settle } from './settle';
 import { median } from './stats';
-import { AAC_HOUR, ENGLISH_HZ, FRENCH_HZ, OPUS_HOUR, prepareTracksMedia, TWO_HOURS_MKV, TWO_HOURS_MP4 } from './tracks_media';
+import {
+  AAC_HOUR,
+  ENGLISH_HZ,
+  FRENCH_HZ,
+  OPUS_HOUR,
+  prepareTracksMedia,
+  TWO_HOURS_MKV,
+  TWO_HOURS_MP4,
+} from './tracks_media';
 
 type Channel = { invokeMethod(method: string, args?: unknown): Promise<unknown> };
 type BenchWindow = typeof globalThis & { __lumivoMediaChannel: Channel; __benchTone?: () => number };
 
 function entry(source: string): Record<string, unknown> {
-  return { title: 'Bench', source, network: false, favorite: false, position: 0, device: false, audio: false, addedAt: 0, durationMs: 0, sizeBytes: 0 };
+  return {
+    title: 'Bench',
+    source,
+    network: false,
+    favorite: false,
+    position: 0,
+    device: false,
+    audio: false,
+    addedAt: 0,
+    durationMs: 0,
+    sizeBytes: 0,
+  };
 }
 
 async function conversion(bench: BenchBrowser, file: string): Promise<{ ms: number; longestTaskMs: number }> {
@@ -67,17 +86,20 @@ async function subtitlesListed(bench: BenchBrowser): Promise<{ ms: number; longe
     await settle(page);
     let ms = NaN;
     const work = await traceMainThread(page, async () => {
-      ms = await page.evaluate(async (item) => {
-        const channel = (globalThis as BenchWindow).__lumivoMediaChannel;
-        const started = performance.now();
-        await channel.invokeMethod('open', item);
-        for (;;) {
-          const reply = (await channel.invokeMethod('tracks')) as { tracks: { type: string }[] };
-          if (reply.tracks.some((track) => track.type === 'subtitle')) return performance.now() - started;
-          if (performance.now() - started > 60_000) throw new Error('no subtitles listed within 60 s');
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-      }, entry(bench.media(TWO_HOURS_MKV)));
+      ms = await page.evaluate(
+        async (item) => {
+          const channel = (globalThis as BenchWindow).__lumivoMediaChannel;
+          const started = performance.now();
+          await channel.invokeMethod('open', item);
+          for (;;) {
+            const reply = (await channel.invokeMethod('tracks')) as { tracks: { type: string }[] };
+            if (reply.tracks.some((track) => track.type === 'subtitle')) return performance.now() - started;
+            if (performance.now() - started > 60_000) throw new Error('no subtitles listed within 60 s');
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        },
+        entry(bench.media(TWO_HOURS_MKV)),
+      );
     });
     return { ms, longestTaskMs: work.longestTaskMs };
   } finally {
@@ -111,7 +133,11 @@ async function audioSwitch(bench: BenchBrowser): Promise<{ heardMs: number; drif
     const source = bench.media(TWO_HOURS_MKV);
     await askHost(page, 'open', { ...entry(source), position: 3_600_000 });
     await listen(page);
-    await page.waitForFunction((hz) => Math.abs(((globalThis as BenchWindow).__benchTone?.() ?? 0) - hz) < 30, ENGLISH_HZ, { timeout: 30_000, polling: 20 });
+    await page.waitForFunction(
+      (hz) => Math.abs(((globalThis as BenchWindow).__benchTone?.() ?? 0) - hz) < 30,
+      ENGLISH_HZ,
+      { timeout: 30_000, polling: 20 },
+    );
     const listed = (await askHost(page, 'tracks')) as { tracks: Record<string, unknown>[]; source: unknown };
     const french = listed.tracks.find((track) => track.type === 'audio' && track.language === 'fre');
     if (!french) throw new Error('no French track listed');
@@ -149,17 +175,44 @@ const scenario: Scenario = {
       [AAC_HOUR, 'AAC, copied into M4A'],
     ] as const) {
       const runs = [await conversion(bench, file), await conversion(bench, file)];
-      figures.push(atMost(`Video to Audio of a one-hour source, ${label}`, median(runs.map((run) => run.ms)), 3000, 'ms'));
-      figures.push(atMost(`  longest main-thread task meanwhile`, Math.max(...runs.map((run) => run.longestTaskMs)), 50, 'ms'));
+      figures.push(
+        atMost(`Video to Audio of a one-hour source, ${label}`, median(runs.map((run) => run.ms)), 3000, 'ms'),
+      );
+      figures.push(
+        atMost(`  longest main-thread task meanwhile`, Math.max(...runs.map((run) => run.longestTaskMs)), 50, 'ms'),
+      );
     }
 
     const switches = [await audioSwitch(bench), await audioSwitch(bench)];
-    figures.push(atMost('two-hour MKV, audio switched while playing: the new language heard after', Math.max(...switches.map((run) => run.heardMs)), 1000, 'ms'));
-    figures.push(atMost('  and heard at the position it was switched at, off by', Math.max(...switches.map((run) => run.driftSeconds)), 0.5, 's'));
+    figures.push(
+      atMost(
+        'two-hour MKV, audio switched while playing: the new language heard after',
+        Math.max(...switches.map((run) => run.heardMs)),
+        1000,
+        'ms',
+      ),
+    );
+    figures.push(
+      atMost(
+        '  and heard at the position it was switched at, off by',
+        Math.max(...switches.map((run) => run.driftSeconds)),
+        0.5,
+        's',
+      ),
+    );
 
     const opens = [await subtitlesListed(bench), await subtitlesListed(bench)];
-    figures.push(atMost('two-hour MKV with subtitles opened: longest main-thread task until they are listed', Math.max(...opens.map((run) => run.longestTaskMs)), 50, 'ms'));
-    console.log(`  (subtitles of the two-hour MKV listed after ${opens.map((run) => Math.round(run.ms)).join(' and ')} ms)`);
+    figures.push(
+      atMost(
+        'two-hour MKV with subtitles opened: longest main-thread task until they are listed',
+        Math.max(...opens.map((run) => run.longestTaskMs)),
+        50,
+        'ms',
+      ),
+    );
+    console.log(
+      `  (subtitles of the two-hour MKV listed after ${opens.map((run) => Math.round(run.ms)).join(' and ')} ms)`,
+    );
 
     const { context, page } = await bench.openApp();
     try {
@@ -169,7 +222,15 @@ const scenario: Scenario = {
         mp4.push(await openToFirstFrame(page, bench.media(TWO_HOURS_MP4)));
         mkv.push(await openToFirstFrame(page, bench.media(TWO_HOURS_MKV)));
       }
-      figures.push(ratioAtMost('first frame: two-hour MKV through the remux vs the same streams in MP4 on the element', median(mkv), median(mp4), 2, 'ms'));
+      figures.push(
+        ratioAtMost(
+          'first frame: two-hour MKV through the remux vs the same streams in MP4 on the element',
+          median(mkv),
+          median(mp4),
+          2,
+          'ms',
+        ),
+      );
     } finally {
       await context.close();
     }

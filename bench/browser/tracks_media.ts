@@ -21,14 +21,28 @@ function make(folder: string, file: string, args: string[]): void {
   const target = join(folder, file);
   if (existsSync(target)) return;
   const partial = join(folder, `partial-${file}`);
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, '-f', file.endsWith('.mkv') ? 'matroska' : 'mp4', partial], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'ffmpeg',
+    ['-hide_banner', '-loglevel', 'error', '-y', ...args, '-f', file.endsWith('.mkv') ? 'matroska' : 'mp4', partial],
+    {
+      stdio: 'inherit',
+    },
+  );
   renameSync(partial, target);
 }
 
-const picture = (seconds: number, rate: number) => ['-f', 'lavfi', '-i', `testsrc2=size=160x90:rate=${rate}:duration=${seconds}`];
-const tone = (hz: number, seconds: number) => ['-f', 'lavfi', '-i', `sine=frequency=${hz}:sample_rate=48000:duration=${seconds}`];
+const picture = (seconds: number, rate: number) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `testsrc2=size=160x90:rate=${rate}:duration=${seconds}`,
+];
+const tone = (hz: number, seconds: number) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=${hz}:sample_rate=48000:duration=${seconds}`,
+];
 const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
 
 function srtTime(seconds: number): string {
@@ -40,7 +54,8 @@ function srtTime(seconds: number): string {
 function subtitles(folder: string, seconds: number): string {
   const path = join(folder, 'lines.srt');
   const cues: string[] = [];
-  for (let at = 0, n = 1; at + 4 <= seconds; at += 5, n += 1) cues.push(`${n}\n${srtTime(at)} --> ${srtTime(at + 4)}\nLine ${n} of the long film.\n`);
+  for (let at = 0, n = 1; at + 4 <= seconds; at += 5, n += 1)
+    cues.push(`${n}\n${srtTime(at)} --> ${srtTime(at + 4)}\nLine ${n} of the long film.\n`);
   writeFileSync(path, cues.join('\n'));
   return path;
 }
@@ -48,17 +63,80 @@ function subtitles(folder: string, seconds: number): string {
 /** The folder the media is in. */
 export function prepareTracksMedia(): string {
   const folder = prepareBenchMedia();
-  make(folder, OPUS_HOUR, [...picture(3600, 1), ...tone(ENGLISH_HZ, 3600), ...h264, '-g', '10', '-c:a', 'libopus', '-b:a', '32k', '-ac', '2', '-shortest']);
-  make(folder, AAC_HOUR, [...picture(3600, 1), ...tone(ENGLISH_HZ, 3600), ...h264, '-g', '10', '-c:a', 'aac', '-b:a', '48k', '-ac', '2', '-movflags', '+faststart', '-shortest']);
+  make(folder, OPUS_HOUR, [
+    ...picture(3600, 1),
+    ...tone(ENGLISH_HZ, 3600),
+    ...h264,
+    '-g',
+    '10',
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '32k',
+    '-ac',
+    '2',
+    '-shortest',
+  ]);
+  make(folder, AAC_HOUR, [
+    ...picture(3600, 1),
+    ...tone(ENGLISH_HZ, 3600),
+    ...h264,
+    '-g',
+    '10',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '48k',
+    '-ac',
+    '2',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+  ]);
   make(folder, TWO_HOURS_MKV, [
     ...picture(7200, 10),
     ...tone(ENGLISH_HZ, 7200),
     ...tone(FRENCH_HZ, 7200),
-    '-i', subtitles(folder, 7200),
-    '-map', '0:v', '-map', '1:a', '-map', '2:a', '-map', '3:s',
-    ...h264, '-g', '20', '-c:a', 'libopus', '-b:a', '24k', '-ac', '1', '-c:s', 'srt',
-    '-metadata:s:a:0', 'language=eng', '-metadata:s:a:1', 'language=fre', '-metadata:s:s:0', 'language=eng', '-shortest',
+    '-i',
+    subtitles(folder, 7200),
+    '-map',
+    '0:v',
+    '-map',
+    '1:a',
+    '-map',
+    '2:a',
+    '-map',
+    '3:s',
+    ...h264,
+    '-g',
+    '20',
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '24k',
+    '-ac',
+    '1',
+    '-c:s',
+    'srt',
+    '-metadata:s:a:0',
+    'language=eng',
+    '-metadata:s:a:1',
+    'language=fre',
+    '-metadata:s:s:0',
+    'language=eng',
+    '-shortest',
   ]);
-  make(folder, TWO_HOURS_MP4, ['-i', join(folder, TWO_HOURS_MKV), '-map', '0:v', '-map', '0:a:0', '-c', 'copy', '-movflags', '+faststart']);
+  make(folder, TWO_HOURS_MP4, [
+    '-i',
+    join(folder, TWO_HOURS_MKV),
+    '-map',
+    '0:v',
+    '-map',
+    '0:a:0',
+    '-c',
+    'copy',
+    '-movflags',
+    '+faststart',
+  ]);
   return folder;
 }

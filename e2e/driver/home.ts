@@ -37,7 +37,8 @@ export function rowOf(page: Page, title: string): Locator {
 /** The titles of the rows in the order shown. */
 export async function rowTitles(page: Page): Promise<string[]> {
   const titles: string[] = [];
-  for (const row of await rows(page).all()) titles.push((await row.locator('div[dir="auto"]').first().innerText()).trim());
+  for (const row of await rows(page).all())
+    titles.push((await row.locator('div[dir="auto"]').first().innerText()).trim());
   return titles;
 }
 
@@ -57,7 +58,9 @@ export async function chooseSort(page: Page, label: string): Promise<void> {
 
 /** Picks an entry (a plain item or a choice) of the open popup menu, and waits for the menu to close. */
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name: label, exact: true }).or(page.getByRole('menuitemradio', { name: label, exact: true }));
+  const item = page
+    .getByRole('menuitem', { name: label, exact: true })
+    .or(page.getByRole('menuitemradio', { name: label, exact: true }));
   await item.tap();
   await page.locator('[role="menuitem"], [role="menuitemradio"]').first().waitFor({ state: 'detached' });
 }
@@ -77,7 +80,8 @@ export async function notice(page: Page, text: string): Promise<void> {
 export async function dropFiles(page: Page, files: { name: string; type: string; bytes: number[] }[]): Promise<void> {
   await page.evaluate((dropped) => {
     const transfer = new DataTransfer();
-    for (const file of dropped) transfer.items.add(new File([new Uint8Array(file.bytes)], file.name, { type: file.type }));
+    for (const file of dropped)
+      transfer.items.add(new File([new Uint8Array(file.bytes)], file.name, { type: file.type }));
     document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
   }, files);
 }

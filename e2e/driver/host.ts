@@ -108,7 +108,9 @@ export async function hostCalls(page: Page, method?: string): Promise<HostCall[]
 export async function answeredCalls(page: Page, method: string, count = 1, timeoutMs = 20_000): Promise<HostCall[]> {
   await page.waitForFunction(
     ([name, wanted]) =>
-      (globalThis as TestWindow).__lumivoCalls.filter((call) => call.method === name && ('reply' in call || 'failed' in call)).length >= wanted,
+      (globalThis as TestWindow).__lumivoCalls.filter(
+        (call) => call.method === name && ('reply' in call || 'failed' in call),
+      ).length >= wanted,
     [method, count] as const,
     { timeout: timeoutMs },
   );
@@ -158,7 +160,12 @@ export async function hostState(page: Page): Promise<HostState> {
 }
 
 /** Polls the host's "state" until `check` holds; fails with the last state after `timeoutMs`. */
-export async function until(page: Page, what: string, check: (state: HostState) => boolean, timeoutMs = 10_000): Promise<HostState> {
+export async function until(
+  page: Page,
+  what: string,
+  check: (state: HostState) => boolean,
+  timeoutMs = 10_000,
+): Promise<HostState> {
   const deadline = Date.now() + timeoutMs;
   let last = await hostState(page);
   while (!check(last)) {

@@ -13,7 +13,11 @@ export interface Phone {
 }
 
 /** A fresh browser profile at phone size on the app's home screen, with the host's calls recorded. */
-export async function openPhone(app: AppUnderTest, setUp?: (page: Page) => Promise<unknown>, homeTimeoutMs = 20_000): Promise<Phone> {
+export async function openPhone(
+  app: AppUnderTest,
+  setUp?: (page: Page) => Promise<unknown>,
+  homeTimeoutMs = 20_000,
+): Promise<Phone> {
   const { context, page } = await app.newPhone();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -13,7 +13,11 @@ import { until, type HostState } from './host';
 export async function sheetSettled(page: Page, testId: string): Promise<void> {
   await page.waitForFunction((id) => {
     const layers = document.querySelectorAll('[aria-modal="true"]');
-    return layers.length === 1 && layers[0].getAttribute('role') === 'dialog' && layers[0].querySelector(`[data-testid="${id}"]`) !== null;
+    return (
+      layers.length === 1 &&
+      layers[0].getAttribute('role') === 'dialog' &&
+      layers[0].querySelector(`[data-testid="${id}"]`) !== null
+    );
   }, testId);
 }
 
@@ -40,7 +44,12 @@ export async function onPicture(page: Page, across: number, down = 0.25): Promis
 }
 
 /** A finger's drag over the page from one point to another, in small steps as a person moves. */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold = false): Promise<void> {
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  hold = false,
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + (to.x - from.x) / 2, from.y + (to.y - from.y) / 2, { steps: 6 });
@@ -64,7 +73,7 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 
 /** The player's position label (its words are the timer's accessible name), in whole seconds. */
 export async function shownSeconds(page: Page): Promise<number> {
-  return seconds(await page.getByTestId('position-time').getAttribute('aria-label') ?? '');
+  return seconds((await page.getByTestId('position-time').getAttribute('aria-label')) ?? '');
 }
 
 /** "mm:ss" or "h:mm:ss" as seconds. */

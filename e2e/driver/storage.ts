@@ -65,7 +65,8 @@ export async function untilStored(
   const deadline = Date.now() + 10_000;
   let last = await storedPreferences(page);
   while (!check(last)) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what} to be stored; stored ${JSON.stringify(last).slice(0, 2000)}`);
+    if (Date.now() > deadline)
+      assert.fail(`timed out waiting for ${what} to be stored; stored ${JSON.stringify(last).slice(0, 2000)}`);
     await page.waitForTimeout(100);
     last = await storedPreferences(page);
   }
@@ -87,7 +88,9 @@ export function privateFiles(page: Page, folder: string[]): Promise<string[]> {
       return [];
     }
     const found: string[] = [];
-    for await (const handle of (directory as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    for await (const handle of (
+      directory as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
       found.push(handle.name);
     }
     return found.sort();

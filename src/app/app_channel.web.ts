@@ -26,7 +26,10 @@ const channel = new WebMediaChannel((method, args) => webHost().dispatch(method,
 /** In the browser the media host is in-process: the web host in src/web_host. */
 export const appChannel: MediaChannel = channel;
 
-registerNativeView(VIDEO_VIEW_TYPE, makeVideoView(() => webHost().surface));
+registerNativeView(
+  VIDEO_VIEW_TYPE,
+  makeVideoView(() => webHost().surface),
+);
 registerNativeView(SOCIAL_BAR_VIEW_TYPE, SocialBarView);
 
 // Browser tests drive the host through the very channel the app uses.

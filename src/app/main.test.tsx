@@ -18,7 +18,10 @@ jest.mock('./app_channel', () => ({
 }));
 
 // The real provider waits for a native layout that never comes under test.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 describe('plug-in registration', () => {
   it('registers in order and reports each failure on one line, going on with the next', () => {
@@ -32,7 +35,12 @@ describe('plug-in registration', () => {
       },
     });
     registerPlugins(
-      [plugin('file picker', true), plugin('app folders', false), plugin('preferences store', true), plugin('video playback', false)],
+      [
+        plugin('file picker', true),
+        plugin('app folders', false),
+        plugin('preferences store', true),
+        plugin('video playback', false),
+      ],
       log,
     );
     expect(order).toEqual(['file picker', 'app folders', 'preferences store', 'video playback']);

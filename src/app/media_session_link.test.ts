@@ -1,12 +1,23 @@
 import { PlaybackController, PlaybackState } from '../bridge/playback_controller';
 import { MediaSort } from '../model/media_sort';
 import type { VideoEntry } from '../model/video_entry';
-import type { MediaSessionPort, SessionAction, SessionMetadata, SessionPosition } from '../platform/media_session_types';
+import type {
+  MediaSessionPort,
+  SessionAction,
+  SessionMetadata,
+  SessionPosition,
+} from '../platform/media_session_types';
 import { FakeLifecycle } from '../../test/fake_lifecycle';
 import { makeEntry } from '../../test/fixtures';
 import { hostThatPlaysAlong } from '../../test/player_setup';
 import { flush } from '../../test/timers';
-import { MediaSessionLink, positionNews, sessionPosition, type SentPosition, type SessionControls } from './media_session_link';
+import {
+  MediaSessionLink,
+  positionNews,
+  sessionPosition,
+  type SentPosition,
+  type SessionControls,
+} from './media_session_link';
 import { homeSessionControls } from './session_controls';
 
 type Handler = (details: { seekTime?: number }) => void;
@@ -94,7 +105,11 @@ describe('what the system shows', () => {
 
   it.each([
     ['no duration yet', { duration: 0 }, null],
-    ['a position past the end', { duration: 10_000, position: 12_000, speed: 1 }, { duration: 10, position: 10, playbackRate: 1 }],
+    [
+      'a position past the end',
+      { duration: 10_000, position: 12_000, speed: 1 },
+      { duration: 10, position: 10, playbackRate: 1 },
+    ],
     ['a speed of 0', { duration: 10_000, position: 2_000, speed: 0 }, { duration: 10, position: 2, playbackRate: 1 }],
   ])('position state with %s', (_, fields, shown) => {
     expect(sessionPosition(new PlaybackState({ ready: true, ...fields }))).toEqual(shown);
@@ -152,7 +167,11 @@ describe('the buttons of the system controls', () => {
     session.press('seekforward');
     session.press('previoustrack');
     session.press('stop');
-    expect([player.seekStep, player.adjacent, player.stop].map((f) => (f as jest.Mock).mock.calls)).toEqual([[[1]], [[-1]], [[]]]);
+    expect([player.seekStep, player.adjacent, player.stop].map((f) => (f as jest.Mock).mock.calls)).toEqual([
+      [[1]],
+      [[-1]],
+      [[]],
+    ]);
     removePlayer();
     session.press('seekbackward');
     session.press('nexttrack');
@@ -164,7 +183,12 @@ describe('on the home screen', () => {
   function home() {
     const rig = setup();
     const [a, b, song] = [makeEntry({ title: 'A' }), makeEntry({ title: 'B' }), makeEntry({ title: 'C', audio: true })];
-    const library = { entries: [b, song, a], currentSort: MediaSort.nameAZ, mounted: true, openSponsoredLink: jest.fn(async () => undefined) };
+    const library = {
+      entries: [b, song, a],
+      currentSort: MediaSort.nameAZ,
+      mounted: true,
+      openSponsoredLink: jest.fn(async () => undefined),
+    };
     rig.link.addControls(homeSessionControls(library, rig.playback));
     return { ...rig, a, b, song, library };
   }

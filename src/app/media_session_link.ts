@@ -52,11 +52,17 @@ export interface SentPosition {
  * so a report is only news when the length, the speed or the play state changed, or the position
  * left where the system has it by now (a seek, a stall, a loop); a paused position at any change.
  */
-export function positionNews(sent: SentPosition | null, next: SessionPosition | null, playing: boolean, now: number): boolean {
+export function positionNews(
+  sent: SentPosition | null,
+  next: SessionPosition | null,
+  playing: boolean,
+  now: number,
+): boolean {
   if (sent === null) return true;
   const last = sent.position;
   if (last === null || next === null) return last !== next;
-  if (last.duration !== next.duration || last.playbackRate !== next.playbackRate || sent.playing !== playing) return true;
+  if (last.duration !== next.duration || last.playbackRate !== next.playbackRate || sent.playing !== playing)
+    return true;
   if (!playing) return last.position !== next.position;
   const carried = Math.min(last.position + ((now - sent.at) / 1000) * last.playbackRate, last.duration);
   return Math.abs(next.position - carried) > POSITION_SLACK_S;
@@ -105,7 +111,16 @@ export class MediaSessionLink {
     if (!this.started) return;
     this.started = false;
     this.playback.removeListener(this.changed);
-    for (const action of ['play', 'pause', 'stop', 'seekbackward', 'seekforward', 'seekto', 'previoustrack', 'nexttrack'] as const) {
+    for (const action of [
+      'play',
+      'pause',
+      'stop',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+      'previoustrack',
+      'nexttrack',
+    ] as const) {
       this.port.setActionHandler(action, null);
     }
     this.port.setMetadata(null);

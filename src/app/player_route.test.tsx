@@ -89,7 +89,7 @@ describe('the player route', () => {
     expect(host.methods()).toContain('openSponsoredLink');
   });
 
-  it('leaves from full screen by the panel\'s close button, not held by the back handling', async () => {
+  it("leaves from full screen by the panel's close button, not held by the back handling", async () => {
     const { chrome, closed } = await showApp();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Fullscreen'));

@@ -75,6 +75,9 @@ function ShownPlayerPage({ page, parts }: { page: HeldPlayerPage; parts: PlayerP
   });
   usePlayerKeys({ state, playback: parts.playback, channel: parts.channel });
   const { session, playback, channel } = parts;
-  useEffect(() => session?.addControls(playerSessionControls(state, playback, channel)), [session, state, playback, channel]);
+  useEffect(
+    () => session?.addControls(playerSessionControls(state, playback, channel)),
+    [session, state, playback, channel],
+  );
   return <PlayerPage state={state} playback={parts.playback} sheets={sheets} />;
 }

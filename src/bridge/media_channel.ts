@@ -13,13 +13,7 @@ export type NativeViewType = typeof VIDEO_VIEW_TYPE | typeof SOCIAL_BAR_VIEW_TYP
 
 /** Values of the platform's standard method encoding. Bytes travel as `Uint8Array`. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+  null | boolean | number | string | Uint8Array | ChannelValue[] | { [key: string]: ChannelValue };
 export type ChannelMap = { [key: string]: ChannelValue };
 
 export type ResizeMode = 'fit' | 'zoom' | 'fill';

@@ -11,10 +11,7 @@ export interface NativeViewProps {
 const registry = new Map<NativeViewType, ComponentType<NativeViewProps>>();
 
 /** The host supplies the component for a view type; a later registration replaces an earlier one. */
-export function registerNativeView(
-  viewType: NativeViewType,
-  component: ComponentType<NativeViewProps>,
-): void {
+export function registerNativeView(viewType: NativeViewType, component: ComponentType<NativeViewProps>): void {
   registry.set(viewType, component);
 }
 

@@ -41,7 +41,11 @@ describe('reading the "state" reply', () => {
     ['a fractional duration', { duration: 1.9 }, { duration: 1 }],
     ['a small negative position', { position: -0.5 }, { position: 0 }],
     ['the largest safe duration', { duration: Number.MAX_SAFE_INTEGER }, { duration: Number.MAX_SAFE_INTEGER }],
-    ['flags that are not boolean true', { ready: 'true', playing: 1, buffering: {}, completed: [true], loop: 'yes' }, {}],
+    [
+      'flags that are not boolean true',
+      { ready: 'true', playing: 1, buffering: {}, completed: [true], loop: 'yes' },
+      {},
+    ],
     ['explicit nones', { volume: null, speed: null, width: null, error: null, source: null }, {}],
     ['the host error text', { error: 'Decoder gone' }, { error: 'Decoder gone' }],
     ['unknown keys', { extra: new Uint8Array([1]), nested: { deep: [NaN] } }, {}],
@@ -133,7 +137,11 @@ function wrongKind(isRightKind: (value: unknown) => boolean): fc.Arbitrary<KeyCa
 }
 
 /** Mostly good values, so that whole replies parse often enough; each bad branch is rarer. */
-function keyOf(fallback: unknown, good: fc.Arbitrary<KeyCase>, ...bads: fc.Arbitrary<KeyCase>[]): fc.Arbitrary<KeyCase> {
+function keyOf(
+  fallback: unknown,
+  good: fc.Arbitrary<KeyCase>,
+  ...bads: fc.Arbitrary<KeyCase>[]
+): fc.Arbitrary<KeyCase> {
   return fc.oneof(
     { weight: 3, arbitrary: absent(fallback) },
     { weight: 16, arbitrary: good },

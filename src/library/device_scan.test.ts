@@ -38,7 +38,7 @@ describe('scanDevice', () => {
     expect(sourcesOf(rig)).not.toContain('content://2');
   });
 
-  it('tells whether the newest revision is a scan\'s answer, until a change of the user\'s own', async () => {
+  it("tells whether the newest revision is a scan's answer, until a change of the user's own", async () => {
     const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
     expect(rig.state.revisionFromScan).toBe(true);
     rig.host.reply('scan', scanReply([entryMap({ source: 'content://1' })]));
@@ -50,7 +50,9 @@ describe('scanDevice', () => {
   });
 
   it('ends silently on a reply of none', async () => {
-    const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }));
+    const rig = keep(
+      await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }),
+    );
     rig.host.reply('scan', null);
     const before = rig.prefs.writeLog.length;
     await rig.state.scanDevice();
@@ -63,14 +65,22 @@ describe('scanDevice', () => {
 
   it.each([
     ['the call fails', (rig: LibraryRig) => rig.host.fail('scan')],
-    ['the host has no handler', (rig: LibraryRig) => rig.host.answer('scan', () => { throw new Error('no handler'); })],
+    [
+      'the host has no handler',
+      (rig: LibraryRig) =>
+        rig.host.answer('scan', () => {
+          throw new Error('no handler');
+        }),
+    ],
     ['the reply is a list', (rig: LibraryRig) => rig.host.reply('scan', [])],
     ['"items" is missing', (rig: LibraryRig) => rig.host.reply('scan', { access: 'full' })],
     ['"items" is a map', (rig: LibraryRig) => rig.host.reply('scan', { items: {}, access: 'full' })],
     ['an item has no source', (rig: LibraryRig) => rig.host.reply('scan', scanReply([entryMap(), { title: 'x' }]))],
     ['an item is bytes', (rig: LibraryRig) => rig.host.reply('scan', scanReply([new Uint8Array(2)]))],
   ])('shows the scan notice and changes nothing when %s', async (_name, fault) => {
-    const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }));
+    const rig = keep(
+      await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }),
+    );
     const saved = rig.prefs.stored('library');
     fault(rig);
     await rig.state.scanDevice();
@@ -85,9 +95,14 @@ describe('scanDevice', () => {
     ['missing', undefined],
     ['not text', 1],
   ])('keeps the merged list unsaved when "access" is %s', async (_name, access) => {
-    const rig = keep(await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }));
+    const rig = keep(
+      await startedLibrary({ host: new FakeHostWithScan([entryMap({ source: 'content://1' })], 'partial') }),
+    );
     const saved = rig.prefs.stored('library');
-    rig.host.reply('scan', { items: [entryMap({ source: 'content://9' })], ...(access === undefined ? {} : { access }) });
+    rig.host.reply('scan', {
+      items: [entryMap({ source: 'content://9' })],
+      ...(access === undefined ? {} : { access }),
+    });
     await rig.state.scanDevice();
     expect(rig.state.notices).toEqual([SCAN_FAILED]);
     expect(sourcesOf(rig)).toEqual(['content://9']);

@@ -58,7 +58,11 @@ describe('play', () => {
   });
 
   it('writes reported progress into every entry with that source and saves', async () => {
-    await startWith([makeEntry({ source: '/v' }), makeEntry({ source: '/w' }), makeEntry({ source: '/v', device: false })]);
+    await startWith([
+      makeEntry({ source: '/v' }),
+      makeEntry({ source: '/w' }),
+      makeEntry({ source: '/v', device: false }),
+    ]);
     void rig.state.play(rig.state.entries[0]);
     const playing = makeEntry({ source: '/v' });
     rig.pages.last.onProgress(playing, 61_000);
@@ -101,21 +105,30 @@ describe('favourite toggle', () => {
 
 describe('a row still showing an entry a rescan has put a new object in place of', () => {
   it.each([
-    ['a favourite tap marks the library\'s entry, and the row hears of it', async (shown: VideoEntry) => {
-      const heard = jest.fn();
-      rig.state.entryWatch.subscribe(shown, heard);
-      rig.state.toggleFavorite(shown);
-      expect(heard).toHaveBeenCalled();
-      expect(rig.state.entries.map((e) => e.favorite)).toEqual([false, true]);
-    }],
-    ['a removal takes the library\'s entry out', async (shown: VideoEntry) => {
-      await rig.state.remove(shown);
-      expect(rig.state.entries.map((e) => e.source)).toEqual(['content://1']);
-    }],
+    [
+      "a favourite tap marks the library's entry, and the row hears of it",
+      async (shown: VideoEntry) => {
+        const heard = jest.fn();
+        rig.state.entryWatch.subscribe(shown, heard);
+        rig.state.toggleFavorite(shown);
+        expect(heard).toHaveBeenCalled();
+        expect(rig.state.entries.map((e) => e.favorite)).toEqual([false, true]);
+      },
+    ],
+    [
+      "a removal takes the library's entry out",
+      async (shown: VideoEntry) => {
+        await rig.state.remove(shown);
+        expect(rig.state.entries.map((e) => e.source)).toEqual(['content://1']);
+      },
+    ],
   ])('%s and stores it', async (_, act) => {
     await startWith([makeEntry({ source: 'content://1' }), makeEntry({ source: 'content://2' })]);
     const shown = rig.state.entries[1];
-    rig.host.reply('scan', { items: rig.state.entries.map((e) => ({ ...e.toJson(), durationMs: 9000 })), access: 'full' });
+    rig.host.reply('scan', {
+      items: rig.state.entries.map((e) => ({ ...e.toJson(), durationMs: 9000 })),
+      access: 'full',
+    });
     await rig.state.scanDevice();
     expect(rig.state.entries[1]).not.toBe(shown);
     await act(shown);

@@ -14,7 +14,18 @@ import { CONVERTED, CONVERT_FAILED, LINK_FAILED, LOAD_FAILED, SAVE_FAILED, SCAN_
 
 const RUNS = { seed: 42, numRuns: 10_000 };
 const SOURCES = ['content://1', 'content://2', 'content://3', '/own/a.m4a', 'content://hidden'];
-const KEYS = ['title', 'source', 'network', 'favorite', 'position', 'device', 'audio', 'addedAt', 'durationMs', 'sizeBytes'];
+const KEYS = [
+  'title',
+  'source',
+  'network',
+  'favorite',
+  'position',
+  'device',
+  'audio',
+  'addedAt',
+  'durationMs',
+  'sizeBytes',
+];
 
 const goodMap = fc.record(
   {
@@ -51,7 +62,16 @@ function maps(entries: readonly VideoEntry[]) {
 
 describe('fuzzed scan replies', () => {
   const reply = fc.oneof(
-    { weight: 6, arbitrary: fc.record({ items: fc.array(anyItem, { maxLength: 5 }), access: fc.oneof(fc.constantFrom('full', 'partial', 'none'), fc.anything()) }, { requiredKeys: [] }) },
+    {
+      weight: 6,
+      arbitrary: fc.record(
+        {
+          items: fc.array(anyItem, { maxLength: 5 }),
+          access: fc.oneof(fc.constantFrom('full', 'partial', 'none'), fc.anything()),
+        },
+        { requiredKeys: [] },
+      ),
+    },
     { weight: 1, arbitrary: fc.record({ items: fc.anything(), access: fc.string() }) },
     { weight: 1, arbitrary: fc.anything() },
     { weight: 1, arbitrary: fc.uint8Array({ maxLength: 3 }) },
@@ -107,7 +127,12 @@ describe('fuzzed scan replies', () => {
           quickExpect(prefs.stored('library')).toBe(saved);
           return;
         }
-        const expected = maps(mergeDeviceMedia(beforeObjects, scanned.filter((e) => e.source !== 'content://hidden')));
+        const expected = maps(
+          mergeDeviceMedia(
+            beforeObjects,
+            scanned.filter((e) => e.source !== 'content://hidden'),
+          ),
+        );
         quickExpect(maps(state.entries)).toEqual(expected);
         const newAccess = (value as { access?: unknown }).access;
         if (typeof newAccess === 'string') {
@@ -150,7 +175,9 @@ describe('fuzzed conversion replies', () => {
         const linkFails = roll === 0;
         if (linkFails) host.fail('openSponsoredLink');
         const video = makeEntry({ source: 'content://1', title: 'Clip' });
-        const prefs = new MemoryPreferences().seed('library', encodeLibrary([video])).seed('mediaPermissionAsked', true);
+        const prefs = new MemoryPreferences()
+          .seed('library', encodeLibrary([video]))
+          .seed('mediaPermissionAsked', true);
         const rig = startLibrary({ host, prefs });
         await flush();
         const { state } = rig;
@@ -199,54 +226,58 @@ describe('fuzzed preferences write schedules', () => {
     const outcomes = { schedules: 0, writes: 0, failedWrites: 0, lastFailed: 0 };
 
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }), async (steps, drainFails) => {
-        const seeded = encodeLibrary([1, 2, 3].map((n) => makeEntry({ source: `content://${n}`, addedAt: n })));
-        const prefs = new MemoryPreferences().seed('library', seeded).seed('mediaPermissionAsked', true);
-        const rig = startLibrary({ prefs });
-        await flush();
-        const { state } = rig;
-        const entries = [...state.entries];
-        const favourites = entries.map((entry) => entry.favorite);
-        prefs.holdWrites();
-        let landed: unknown = seeded;
-        const settled: boolean[] = [];
-        const settle = async (fail: boolean) => {
-          const [write] = prefs.pendingWrites('library');
-          if (!write) return false;
-          if (fail) write.fail();
-          else {
-            write.complete();
-            landed = write.value;
-          }
-          settled.push(!fail);
+      fc.asyncProperty(
+        fc.array(step, { minLength: 1, maxLength: 12 }),
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 4 }),
+        async (steps, drainFails) => {
+          const seeded = encodeLibrary([1, 2, 3].map((n) => makeEntry({ source: `content://${n}`, addedAt: n })));
+          const prefs = new MemoryPreferences().seed('library', seeded).seed('mediaPermissionAsked', true);
+          const rig = startLibrary({ prefs });
           await flush();
-          quickExpect(prefs.pendingWrites('library').length).toBeLessThanOrEqual(1);
-          return true;
-        };
-
-        for (const next of steps) {
-          if ('toggle' in next) {
-            state.toggleFavorite(entries[next.toggle]);
-            favourites[next.toggle] = !favourites[next.toggle];
+          const { state } = rig;
+          const entries = [...state.entries];
+          const favourites = entries.map((entry) => entry.favorite);
+          prefs.holdWrites();
+          let landed: unknown = seeded;
+          const settled: boolean[] = [];
+          const settle = async (fail: boolean) => {
+            const [write] = prefs.pendingWrites('library');
+            if (!write) return false;
+            if (fail) write.fail();
+            else {
+              write.complete();
+              landed = write.value;
+            }
+            settled.push(!fail);
             await flush();
-          } else await settle(next.settle === 'fail');
-        }
-        let drained = 0;
-        while (await settle(drainFails[drained % drainFails.length])) drained += 1;
-        state.dispose();
+            quickExpect(prefs.pendingWrites('library').length).toBeLessThanOrEqual(1);
+            return true;
+          };
 
-        const failures = settled.filter((ok) => !ok).length;
-        quickExpect(entries.map((entry) => entry.favorite)).toEqual(favourites);
-        quickExpect(state.notices).toEqual(Array.from({ length: failures }, () => SAVE_FAILED));
-        quickExpect(prefs.stored('library')).toBe(landed);
-        const log = prefs.writeLog.filter((write) => write.key === 'library');
-        if (log.length > 0) quickExpect(log[log.length - 1].value).toBe(encodeLibrary(state.entries));
-        if (settled.length > 0 && settled[settled.length - 1]) quickExpect(landed).toBe(encodeLibrary(state.entries));
-        outcomes.schedules += 1;
-        outcomes.writes += settled.length;
-        outcomes.failedWrites += failures;
-        if (settled.length > 0 && !settled[settled.length - 1]) outcomes.lastFailed += 1;
-      }),
+          for (const next of steps) {
+            if ('toggle' in next) {
+              state.toggleFavorite(entries[next.toggle]);
+              favourites[next.toggle] = !favourites[next.toggle];
+              await flush();
+            } else await settle(next.settle === 'fail');
+          }
+          let drained = 0;
+          while (await settle(drainFails[drained % drainFails.length])) drained += 1;
+          state.dispose();
+
+          const failures = settled.filter((ok) => !ok).length;
+          quickExpect(entries.map((entry) => entry.favorite)).toEqual(favourites);
+          quickExpect(state.notices).toEqual(Array.from({ length: failures }, () => SAVE_FAILED));
+          quickExpect(prefs.stored('library')).toBe(landed);
+          const log = prefs.writeLog.filter((write) => write.key === 'library');
+          if (log.length > 0) quickExpect(log[log.length - 1].value).toBe(encodeLibrary(state.entries));
+          if (settled.length > 0 && settled[settled.length - 1]) quickExpect(landed).toBe(encodeLibrary(state.entries));
+          outcomes.schedules += 1;
+          outcomes.writes += settled.length;
+          outcomes.failedWrites += failures;
+          if (settled.length > 0 && !settled[settled.length - 1]) outcomes.lastFailed += 1;
+        },
+      ),
       RUNS,
     );
     console.log(`preferences write schedules fuzzed: ${RUNS.numRuns}`, outcomes);
@@ -257,8 +288,10 @@ describe('fuzzed preferences write schedules', () => {
 const ABSENT = Symbol('absent');
 
 describe('fuzzed stored values', () => {
-  const entryMapList = fc.array(fc.oneof({ weight: 4, arbitrary: goodMap }, { weight: 1, arbitrary: looseMap }), { maxLength: 4 });
-  const value = <T,>(valid: fc.Arbitrary<T>) =>
+  const entryMapList = fc.array(fc.oneof({ weight: 4, arbitrary: goodMap }, { weight: 1, arbitrary: looseMap }), {
+    maxLength: 4,
+  });
+  const value = <T>(valid: fc.Arbitrary<T>) =>
     fc.oneof(
       { weight: 2, arbitrary: fc.constant<unknown>(ABSENT) },
       { weight: 5, arbitrary: valid as fc.Arbitrary<unknown> },
@@ -332,7 +365,8 @@ function expectLoad(values: Record<string, unknown>) {
   const sort = values.mediaSort;
   if (present(sort) && typeof sort === 'string') result.sort = restoreMediaSort(sort);
   const hidden = values.hiddenMedia;
-  if (Array.isArray(hidden) && hidden.every((s) => typeof s === 'string')) result.hidden = [...new Set(hidden as string[])];
+  if (Array.isArray(hidden) && hidden.every((s) => typeof s === 'string'))
+    result.hidden = [...new Set(hidden as string[])];
   const raw = values.library;
   if (present(raw)) {
     result.failed = !readLibrary(raw, result.entries);

@@ -25,19 +25,26 @@ function showHeader(mediaAccess: string): LibraryHeaderProps {
   return props;
 }
 
-const headerButtons = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string | undefined).slice(0, 3);
+const headerButtons = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string | undefined)
+    .slice(0, 3);
 
 describe('the header in the browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(['full', 'partial', 'none'])('offers "Media folders" after the other header buttons with access %s, and it opens the host\'s panel', (access) => {
-    const props = showHeader(access);
-    expect(headerButtons()).toEqual(['Refresh device media', 'About Lumivo', 'Media folders']);
-    fireEvent.press(screen.getByLabelText('Media folders'));
-    expect(props.onOpenSettings).toHaveBeenCalledTimes(1);
-    expect(props.onAllowAccess).not.toHaveBeenCalled();
-  });
+  it.each(['full', 'partial', 'none'])(
+    'offers "Media folders" after the other header buttons with access %s, and it opens the host\'s panel',
+    (access) => {
+      const props = showHeader(access);
+      expect(headerButtons()).toEqual(['Refresh device media', 'About Lumivo', 'Media folders']);
+      fireEvent.press(screen.getByLabelText('Media folders'));
+      expect(props.onOpenSettings).toHaveBeenCalledTimes(1);
+      expect(props.onAllowAccess).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the header on the phone', () => {

@@ -41,9 +41,16 @@ export function LibraryHeader(props: LibraryHeaderProps) {
           disabled={scanning}
           onPress={props.onRefresh}
         />
-        <TooltipIconButton icon="info_outline_rounded" color={palette.white54} tooltip="About Lumivo" onPress={props.onAbout} />
+        <TooltipIconButton
+          icon="info_outline_rounded"
+          color={palette.white54}
+          tooltip="About Lumivo"
+          onPress={props.onAbout}
+        />
         {/* The browser's host keeps the folders itself, and its panel is the only way back to them. */}
-        {Platform.OS === 'web' && <TooltipIconButton icon="folder_open_outlined" tooltip="Media folders" onPress={props.onOpenSettings} />}
+        {Platform.OS === 'web' && (
+          <TooltipIconButton icon="folder_open_outlined" tooltip="Media folders" onPress={props.onOpenSettings} />
+        )}
       </View>
       <Text style={styles.status}>{statusLine(scanning)}</Text>
       {notice !== null && (

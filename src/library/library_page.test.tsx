@@ -67,18 +67,21 @@ describe('the tabs', () => {
     [1, 'Audio', ['Audio E', 'Audio D'], 'Explore offers · Opens in browser'],
     [2, 'Video to Audio', ['Video A', 'Stream C', 'Video B'], 'Explore offers · Opens in browser'],
     [3, 'Your favorites', ['Audio D', 'Video B'], 'Featured offers · Opens in browser'],
-  ])('tab %d "%s" lists its items newest first, with their count and its sponsored card', async (tab, title, titles, subtitle) => {
-    await showHome(library());
-    await selectTab(tab);
-    expect(screen.getByTestId('library-title')).toHaveTextContent(title);
-    expect(rowTitles()).toEqual(titles);
-    expect(screen.getByTestId('library-count')).toHaveTextContent(String(titles.length));
-    expect(within(screen.getByTestId(`sponsored-tab-${tab}`)).getByText(subtitle)).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText('Convert to audio')).toHaveLength(tab === 2 ? titles.length : 0);
-    const explanation = /^Tap a video to open a sponsored link and save its audio as an M4A file\./;
-    expect(screen.queryByText(explanation)).toEqual(tab === 2 ? expect.anything() : null);
-    expect(screen.getByTestId(`destination-${tab}`)).toBeSelected();
-  });
+  ])(
+    'tab %d "%s" lists its items newest first, with their count and its sponsored card',
+    async (tab, title, titles, subtitle) => {
+      await showHome(library());
+      await selectTab(tab);
+      expect(screen.getByTestId('library-title')).toHaveTextContent(title);
+      expect(rowTitles()).toEqual(titles);
+      expect(screen.getByTestId('library-count')).toHaveTextContent(String(titles.length));
+      expect(within(screen.getByTestId(`sponsored-tab-${tab}`)).getByText(subtitle)).toBeOnTheScreen();
+      expect(screen.queryAllByLabelText('Convert to audio')).toHaveLength(tab === 2 ? titles.length : 0);
+      const explanation = /^Tap a video to open a sponsored link and save its audio as an M4A file\./;
+      expect(screen.queryByText(explanation)).toEqual(tab === 2 ? expect.anything() : null);
+      expect(screen.getByTestId(`destination-${tab}`)).toBeSelected();
+    },
+  );
 
   it('labels each kind of item and follows a new sort order', async () => {
     await showHome(library());
@@ -94,7 +97,12 @@ describe('the tabs', () => {
 
   it.each([
     [0, 'video_collection_outlined', 'Your next favorite starts here', 'Your permitted videos appear here.'],
-    [1, 'video_collection_outlined', 'Your next favorite starts here', 'Your permitted audio files and converted audio appear here.'],
+    [
+      1,
+      'video_collection_outlined',
+      'Your next favorite starts here',
+      'Your permitted audio files and converted audio appear here.',
+    ],
     [2, 'video_collection_outlined', 'Your next favorite starts here', 'Your permitted videos appear here.'],
     [3, 'favorite_border_rounded', 'Save the ones you love', 'Tap the heart on any file to find it here.'],
   ])('an empty tab %d shows its empty state and the count 0', async (tab, icon, title, body) => {
@@ -137,7 +145,11 @@ describe('the tabs', () => {
   });
 
   it('opens one shared menu for the pressed row, and keeps the buttons beside the row control, not in it', async () => {
-    const home = await showHome([entry({ title: 'A', addedAt: 3 }), entry({ title: 'B', addedAt: 2 }), entry({ title: 'C', addedAt: 1 })]);
+    const home = await showHome([
+      entry({ title: 'A', addedAt: 3 }),
+      entry({ title: 'B', addedAt: 2 }),
+      entry({ title: 'C', addedAt: 1 }),
+    ]);
     for (const main of screen.getAllByTestId('library-row-main')) {
       expect(within(main).queryByLabelText('Add favorite')).toBeNull();
       expect(within(main).queryByLabelText('Video options')).toBeNull();

@@ -66,7 +66,13 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
   const drawnRevision = useDeferredValue(revision);
   const { items, keyOf } = state.loading
     ? NOTHING_SHOWN
-    : shownLists.get(state.entries, revision, tab, state.currentSort, state.revisionFromScan ? drawnRevision : revision);
+    : shownLists.get(
+        state.entries,
+        revision,
+        tab,
+        state.currentSort,
+        state.revisionFromScan ? drawnRevision : revision,
+      );
   useEffect(() => shownLists.drawn(drawnRevision), [shownLists, drawnRevision]);
   const tapEnabled = rowTapEnabled(tab, state.convertingSource);
   const converts = rowConverts(tab);
@@ -145,10 +151,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           maxToRenderPerBatch={10}
           windowSize={4}
           style={styles.list}
-          contentContainerStyle={[
-            styles.column,
-            { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
-          ]}
+          contentContainerStyle={[styles.column, { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }]}
           alwaysBounceVertical
           overScrollMode="always"
           ListHeaderComponent={
@@ -188,11 +191,7 @@ export function LibraryPage({ state, playback, channel }: LibraryPageProps) {
           </Button>
         </View>
         <SocialBar />
-        <LibraryNavigationBar
-          selected={tab}
-          onSelect={(index) => state.selectTab(index)}
-          bottomInset={insets.bottom}
-        />
+        <LibraryNavigationBar selected={tab} onSelect={(index) => state.selectTab(index)} bottomInset={insets.bottom} />
       </View>
       <PopupMenu open={menu !== null} anchor={menu?.at ?? ORIGIN} onDismiss={() => closeMenu(true)}>
         <Menu.Item
@@ -216,7 +215,10 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * Such a scroll waits for the scroller's next layout with a size; the browser's event, whose values
  * are read when asked, then tells the offset shown.
  */
-const HomeScroller = forwardRef<ScrollView, ScrollViewProps>(function HomeScroller({ onScroll, onLayout, ...props }, ref) {
+const HomeScroller = forwardRef<ScrollView, ScrollViewProps>(function HomeScroller(
+  { onScroll, onLayout, ...props },
+  ref,
+) {
   const held = useRef<ScrollEvent | null>(null);
   const scrolled = useCallback(
     (event: ScrollEvent) => {

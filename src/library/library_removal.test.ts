@@ -67,10 +67,7 @@ const seedLibrary = (parts: Parts) => {
   parts.prefs
     .seed(
       'library',
-      encodeLibrary([
-        makeEntry({ source: 'content://1' }),
-        makeEntry({ source: OWN, device: false, audio: true }),
-      ]),
+      encodeLibrary([makeEntry({ source: 'content://1' }), makeEntry({ source: OWN, device: false, audio: true })]),
     )
     .seed('mediaPermissionAsked', true);
 };
@@ -228,7 +225,11 @@ const CASES: Record<string, Case> = {
 describe('a page removed while an operation waits', () => {
   beforeEach(() => jest.useFakeTimers());
   let covered = 0;
-  afterAll(() => console.log(`library page removed at ${covered} of ${Object.keys(CASES).length} waits: no change, no rebuild, no further work`));
+  afterAll(() =>
+    console.log(
+      `library page removed at ${covered} of ${Object.keys(CASES).length} waits: no change, no rebuild, no further work`,
+    ),
+  );
 
   it.each(Object.entries(CASES))('%s: changes nothing, shows nothing, does no further work', async (_name, c) => {
     const parts: Parts = { host: new FakeMediaHost(), prefs: new MemoryPreferences(), files: new FakeAppFiles(DOCS) };
@@ -252,7 +253,12 @@ describe('a page removed while an operation waits', () => {
 
     expect(snapshot(rig.state)).toEqual(before);
     // The controller's own follow-up poll after a stop is not the page's work.
-    expect(rig.host.methods().slice(calls).filter((method) => method !== 'state')).toEqual([]);
+    expect(
+      rig.host
+        .methods()
+        .slice(calls)
+        .filter((method) => method !== 'state'),
+    ).toEqual([]);
     expect(rig.files.lookups).toBe(lookups);
     expect(rig.files.deleted).toEqual([]);
     expect(rig.prefs.writeLog.slice(writes).map((write) => write.key)).toEqual(

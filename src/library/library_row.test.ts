@@ -12,7 +12,7 @@ describe('the row height', () => {
     expect(cardHeight(fontScale)).toBe(height);
   });
 
-  it('is read from the text size once, for the list\'s layout of fixed row heights', () => {
+  it("is read from the text size once, for the list's layout of fixed row heights", () => {
     const scale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     let rowHeight = 0;
     jest.isolateModules(() => {

@@ -143,7 +143,15 @@ drawIconsTogether([HEARTS.on, HEARTS.off], HEART_SIZE);
 function FavoriteButton({ entry, watch, onToggle }: { entry: VideoEntry; watch: EntryWatch; onToggle: EntryAction }) {
   const subscribe = useCallback((listener: () => void) => watch.subscribe(entry, listener), [watch, entry]);
   const heart = useSyncExternalStore(subscribe, () => entry.favorite) ? HEARTS.on : HEARTS.off;
-  return <TooltipIconButton icon={heart.icon} color={heart.color} size={HEART_SIZE} tooltip={heart.tooltip} onPress={() => onToggle(entry)} />;
+  return (
+    <TooltipIconButton
+      icon={heart.icon}
+      color={heart.color}
+      size={HEART_SIZE}
+      tooltip={heart.tooltip}
+      onPress={() => onToggle(entry)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -159,7 +167,14 @@ const styles = StyleSheet.create({
     // Only Android's ripple reaches past the rounded corners; on the web a clip only adds to every row's painting.
     overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
   },
-  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 12, borderRadius: 18 },
+  main: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    borderRadius: 18,
+  },
   underTwoButtons: reachUnderButtons(buttonsWidth([HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
   underThreeButtons: reachUnderButtons(buttonsWidth([DEFAULT_ICON_SIZE, HEART_SIZE, DEFAULT_ICON_SIZE]) + CARD_EDGE),
   texts: { flex: 1, marginLeft: 14, justifyContent: 'center' },

@@ -4,14 +4,7 @@ import { MediaSort } from '../model/media_sort';
 import { makeEntry } from '../../test/fixtures';
 import { MemoryPreferences } from '../../test/memory_preferences';
 import { MemoryStoreSync } from '../../test/memory_store_sync';
-import {
-  entryMap,
-  FakeHostWithScan,
-  keptRigs,
-  sourcesOf,
-  startedLibrary,
-  startLibrary,
-} from '../../test/library_rig';
+import { entryMap, FakeHostWithScan, keptRigs, sourcesOf, startedLibrary, startLibrary } from '../../test/library_rig';
 import { advance, flush } from '../../test/timers';
 import { LOAD_FAILED, SAVE_FAILED } from './library_notices';
 
@@ -70,11 +63,20 @@ describe('start', () => {
 
   it.each([
     ['"library" is not JSON', [['library', 'not json']], { entries: 0, hidden: 1, sort: MediaSort.nameAZ }],
-    ['"library" is JSON but no array', [['library', '{"title":"a"}']], { entries: 0, hidden: 1, sort: MediaSort.nameAZ }],
+    [
+      '"library" is JSON but no array',
+      [['library', '{"title":"a"}']],
+      { entries: 0, hidden: 1, sort: MediaSort.nameAZ },
+    ],
     ['"library" is not text', [['library', true]], { entries: 0, hidden: 1, sort: MediaSort.nameAZ }],
     [
       'an element of "library" is bad',
-      [['library', `[${JSON.stringify(entryMap({ source: '/a' }))},{"title":1,"source":"/b"},${JSON.stringify(entryMap())}]`]],
+      [
+        [
+          'library',
+          `[${JSON.stringify(entryMap({ source: '/a' }))},{"title":1,"source":"/b"},${JSON.stringify(entryMap())}]`,
+        ],
+      ],
       { entries: 1, hidden: 1, sort: MediaSort.nameAZ },
     ],
   ])('when %s it shows the load notice, keeps what was read and still scans', async (_name, seeds, kept) => {
@@ -229,7 +231,9 @@ describe('playback progress', () => {
   });
 
   it('saves at most once per 5000 ms of wall clock and not while loading', async () => {
-    const prefs = new MemoryPreferences().seed('library', encodeLibrary([makeEntry({ source: 'content://1' })])).holdOpens();
+    const prefs = new MemoryPreferences()
+      .seed('library', encodeLibrary([makeEntry({ source: 'content://1' })]))
+      .holdOpens();
     const clock = { now: 100_000 };
     const rig = keep(startLibrary({ prefs, clock }));
     const libraryWrites = () => prefs.writeLog.filter((w) => w.key === 'library').length;
@@ -257,9 +261,11 @@ describe('playback progress', () => {
     expect(prefs.stored('library')).toContain('"position":5');
   });
 
-  it('shares the five-second limit with the player\'s reports, and stores the latest position on leaving', async () => {
+  it("shares the five-second limit with the player's reports, and stores the latest position on leaving", async () => {
     const clock = { now: 100_000 };
-    const rig = keep(await startedLibrary({ clock, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
+    const rig = keep(
+      await startedLibrary({ clock, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }),
+    );
     const libraryWrites = () => rig.prefs.writeLog.filter((w) => w.key === 'library').length;
     const before = libraryWrites();
     void rig.state.play(rig.state.entries[0]);
@@ -283,7 +289,9 @@ describe('playback progress', () => {
   it('stores the latest position when the page is left', async () => {
     const clock = { now: 100_000 };
     const tabs = new MemoryStoreSync();
-    const rig = keep(await startedLibrary({ clock, tabs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
+    const rig = keep(
+      await startedLibrary({ clock, tabs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }),
+    );
     void rig.state.play(rig.state.entries[0]);
     rig.pages.last.onProgress(rig.state.entries[0], 5000);
     await flush();
@@ -341,7 +349,9 @@ describe('save', () => {
 
   it('shows its notice when the store cannot be opened and keeps the library in memory', async () => {
     const prefs = new MemoryPreferences().failOpen(2);
-    const rig = keep(await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }));
+    const rig = keep(
+      await startedLibrary({ prefs, host: new FakeHostWithScan([entryMap({ source: 'content://1' })]) }),
+    );
     expect(rig.state.notices).toEqual([LOAD_FAILED, SAVE_FAILED]);
     expect(sourcesOf(rig)).toEqual(['content://1']);
   });

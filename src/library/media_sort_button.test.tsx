@@ -29,7 +29,9 @@ describe('MediaSortButton', () => {
       'sort-largest',
       'sort-favorites',
     ]);
-    expect(items.map((item) => item.props.accessibilityState?.checked)).toEqual(MEDIA_SORTS.map((sort) => sort === MediaSort.nameZA));
+    expect(items.map((item) => item.props.accessibilityState?.checked)).toEqual(
+      MEDIA_SORTS.map((sort) => sort === MediaSort.nameZA),
+    );
     expect(screen.getByText('Name Z\u2013A')).toBeOnTheScreen();
     expect(screen.getAllByTestId('icon-check')).toHaveLength(1);
     expect(within(screen.getByTestId('sort-nameZA')).getByTestId('icon-check')).toBeOnTheScreen();

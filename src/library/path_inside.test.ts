@@ -44,7 +44,21 @@ describe('deletablePath', () => {
 });
 
 describe('deletablePath on random paths', () => {
-  const segment = fc.constantFrom('', '.', '..', 'data', 'user', '0', 'app', 'files', 'videos', 'videos-old', 'filesx', 'a.m4a', 'a\0.m4a');
+  const segment = fc.constantFrom(
+    '',
+    '.',
+    '..',
+    'data',
+    'user',
+    '0',
+    'app',
+    'files',
+    'videos',
+    'videos-old',
+    'filesx',
+    'a.m4a',
+    'a\0.m4a',
+  );
   const source = fc.oneof(
     fc.array(segment, { maxLength: 10 }).map((parts) => `/${parts.join('/')}`),
     fc.array(segment, { maxLength: 6 }).map((parts) => `${DOCS}/${parts.join('/')}`),

@@ -6,7 +6,9 @@ describe('locateRowMenu', () => {
 
   it('opens below the pressed control', () => {
     const open = jest.fn();
-    const opener = { measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => done(340, 400, 48, 48) };
+    const opener = {
+      measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => done(340, 400, 48, 48),
+    };
     locateRowMenu(entry, { currentTarget: opener, nativeEvent: { pageX: 364, pageY: 424 } }, open);
     expect(open).toHaveBeenCalledWith({ entry, at: { x: 340, y: 448 }, opener });
   });

@@ -35,7 +35,11 @@ function boxed(target: unknown): target is Boxed {
  * The menu opens below the control that was pressed, like a menu anchored to it; where the control
  * cannot be measured, at the point pressed. `open` is not called when neither is known.
  */
-export function locateRowMenu(entry: VideoEntry, press: ButtonPress | undefined, open: (target: RowMenuTarget) => void): void {
+export function locateRowMenu(
+  entry: VideoEntry,
+  press: ButtonPress | undefined,
+  open: (target: RowMenuTarget) => void,
+): void {
   const opener = press?.currentTarget ?? null;
   if (measurable(opener)) {
     opener.measureInWindow((x, y, _width, height) => open({ entry, at: { x, y: y + height }, opener }));

@@ -39,7 +39,7 @@ describe('ShownLists', () => {
   });
 
   it.each([
-    ['the library\'s own list, by the library\'s index', (library: typeof entries) => library],
+    ["the library's own list, by the library's index", (library: typeof entries) => library],
     ['another list, by an index of its own', (library: typeof entries) => [library[1], library[0], library[2]]],
   ])('numbers the rows of %s', (_, indexed) => {
     const library = entries.slice();

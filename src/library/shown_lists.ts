@@ -54,11 +54,21 @@ export class ShownLists {
    * `drawnRevision` is the revision the page still draws while it renders `revision` in the
    * background: its list is given when one was made for this tab and order, else the newest.
    */
-  get(entries: readonly VideoEntry[], revision: number, tab: number, sort: MediaSort, drawnRevision = revision): ShownList {
+  get(
+    entries: readonly VideoEntry[],
+    revision: number,
+    tab: number,
+    sort: MediaSort,
+    drawnRevision = revision,
+  ): ShownList {
     // Only the newest list is sure to be current: a favourite mark changes no revision of the views it does not shape.
-    const drawn = drawnRevision === revision ? undefined : this.made.find((made) => made.revision === drawnRevision && made.tab === tab && made.sort === sort);
+    const drawn =
+      drawnRevision === revision
+        ? undefined
+        : this.made.find((made) => made.revision === drawnRevision && made.tab === tab && made.sort === sort);
     const newest = this.made[0];
-    const kept = drawn ?? (newest?.revision === revision && newest.tab === tab && newest.sort === sort ? newest : undefined);
+    const kept =
+      drawn ?? (newest?.revision === revision && newest.tab === tab && newest.sort === sort ? newest : undefined);
     if (kept !== undefined) return kept.list;
     const list = { items: visibleEntries(entries, tab, sort), keyOf: this.keysOf(entries, revision).keyOf };
     this.made = [{ revision, tab, sort, list }, ...this.made.slice(0, 1)];

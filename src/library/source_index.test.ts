@@ -6,7 +6,9 @@ describe('SourceIndex', () => {
     const [a0, b, a1, a2] = ['/a.mp4', '/b.mp4', '/a.mp4', '/a.mp4'].map((source) => makeEntry({ source }));
     const list = [a0, b, a1, a2];
     const index = new SourceIndex(list);
-    expect([a0, b, a1, a2, makeEntry({ source: '/a.mp4' })].map((entry) => index.nthOf(entry))).toEqual([0, 0, 1, 2, -1]);
+    expect([a0, b, a1, a2, makeEntry({ source: '/a.mp4' })].map((entry) => index.nthOf(entry))).toEqual([
+      0, 0, 1, 2, -1,
+    ]);
     expect(index.entries('/a.mp4')).toEqual([a0, a1, a2]);
     expect(index.entries('/c.mp4')).toEqual([]);
   });

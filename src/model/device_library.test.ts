@@ -22,7 +22,11 @@ describe('mergeDeviceMedia', () => {
     const scanned = [scan('/a', { favorite: true, position: 10 }), scan('/b', { position: 5 }), scan('/c')];
     const merged = mergeDeviceMedia([], scanned);
     expect(merged).toEqual(scanned);
-    expect(merged.map((e) => [e.favorite, e.position])).toEqual([[false, 0], [false, 0], [false, 0]]);
+    expect(merged.map((e) => [e.favorite, e.position])).toEqual([
+      [false, 0],
+      [false, 0],
+      [false, 0],
+    ]);
   });
 
   it('carries favourite and position to the rescanned item, placed after the non-device entries in scan order', () => {

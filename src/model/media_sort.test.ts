@@ -54,11 +54,26 @@ describe('sortMedia', () => {
   });
 
   it.each([
-    [MediaSort.nameAZ, ['clip 2', 'Clip 10', 'Éclair', 'zebra', 'CLIP 2', 'apple'], ['apple', 'Clip 10', 'clip 2', 'CLIP 2', 'zebra', 'Éclair']],
-    [MediaSort.nameZA, ['clip 2', 'Clip 10', 'Éclair', 'zebra', 'CLIP 2', 'apple'], ['Éclair', 'zebra', 'clip 2', 'CLIP 2', 'Clip 10', 'apple']],
+    [
+      MediaSort.nameAZ,
+      ['clip 2', 'Clip 10', 'Éclair', 'zebra', 'CLIP 2', 'apple'],
+      ['apple', 'Clip 10', 'clip 2', 'CLIP 2', 'zebra', 'Éclair'],
+    ],
+    [
+      MediaSort.nameZA,
+      ['clip 2', 'Clip 10', 'Éclair', 'zebra', 'CLIP 2', 'apple'],
+      ['Éclair', 'zebra', 'clip 2', 'CLIP 2', 'Clip 10', 'apple'],
+    ],
     [MediaSort.nameAZ, ['ab', 'a', 'A', 'abc', ''], ['', 'a', 'A', 'ab', 'abc']],
   ])('%s compares lower-cased code units, without collation', (sort, input, expected) => {
-    expect(titles(sortMedia(input.map((title) => makeEntry({ title })), sort))).toEqual(expected);
+    expect(
+      titles(
+        sortMedia(
+          input.map((title) => makeEntry({ title })),
+          sort,
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   it('puts favourites first and keeps both groups in input order', () => {

@@ -23,7 +23,16 @@ describe('VideoEntry map form', () => {
   it('writes all ten keys in order', () => {
     const entry = new VideoEntry({ title: 't', source: 's', position: 5 });
     expect(Object.keys(entry.toJson())).toEqual([
-      'title', 'source', 'network', 'favorite', 'position', 'device', 'audio', 'addedAt', 'durationMs', 'sizeBytes',
+      'title',
+      'source',
+      'network',
+      'favorite',
+      'position',
+      'device',
+      'audio',
+      'addedAt',
+      'durationMs',
+      'sizeBytes',
     ]);
   });
 });
@@ -33,8 +42,15 @@ describe('VideoEntry.fromJson', () => {
 
   it('fills every other field with its default', () => {
     expect(VideoEntry.fromJson({ ...base, extra: 'ignored' }).toJson()).toEqual({
-      ...base, network: false, favorite: false, position: 0, device: false, audio: false,
-      addedAt: 0, durationMs: 0, sizeBytes: 0,
+      ...base,
+      network: false,
+      favorite: false,
+      position: 0,
+      device: false,
+      audio: false,
+      addedAt: 0,
+      durationMs: 0,
+      sizeBytes: 0,
     });
   });
 
@@ -58,7 +74,13 @@ describe('VideoEntry.fromJson', () => {
     [null, 0],
     [undefined, 0],
   ])('reads the number %p as %p', (value, expected) => {
-    const entry = VideoEntry.fromJson({ ...base, position: value, addedAt: value, durationMs: value, sizeBytes: value });
+    const entry = VideoEntry.fromJson({
+      ...base,
+      position: value,
+      addedAt: value,
+      durationMs: value,
+      sizeBytes: value,
+    });
     for (const read of [entry.position, entry.addedAt, entry.durationMs, entry.sizeBytes]) {
       expect(Object.is(read, expected)).toBe(true);
     }
@@ -85,8 +107,16 @@ describe('VideoEntry.fromJson', () => {
   it('reads back what toJson wrote, in every field, also through JSON text', () => {
     const entry = fc
       .record({
-        title: fc.string(), source: fc.string(), network: fc.boolean(), device: fc.boolean(), audio: fc.boolean(),
-        addedAt: whole, durationMs: whole, sizeBytes: whole, favorite: fc.boolean(), position: whole,
+        title: fc.string(),
+        source: fc.string(),
+        network: fc.boolean(),
+        device: fc.boolean(),
+        audio: fc.boolean(),
+        addedAt: whole,
+        durationMs: whole,
+        sizeBytes: whole,
+        favorite: fc.boolean(),
+        position: whole,
       })
       .map((fields) => new VideoEntry(fields));
     fc.assert(
@@ -102,10 +132,16 @@ describe('VideoEntry.fromJson', () => {
     const value = fc.oneof(fc.anything(), fc.double(), fc.string(), fc.constant(null));
     const mapLike = fc.record(
       {
-        title: fc.oneof(fc.string(), value), source: fc.oneof(fc.string(), value),
-        network: value, favorite: value, device: value, audio: value,
-        position: fc.oneof(fc.double(), value), addedAt: fc.oneof(whole, value),
-        durationMs: fc.oneof(fc.double(), value), sizeBytes: fc.oneof(whole, value),
+        title: fc.oneof(fc.string(), value),
+        source: fc.oneof(fc.string(), value),
+        network: value,
+        favorite: value,
+        device: value,
+        audio: value,
+        position: fc.oneof(fc.double(), value),
+        addedAt: fc.oneof(whole, value),
+        durationMs: fc.oneof(fc.double(), value),
+        sizeBytes: fc.oneof(whole, value),
       },
       { requiredKeys: [] },
     );
@@ -120,7 +156,8 @@ describe('VideoEntry.fromJson', () => {
         }
         quickExpect(typeof entry.title).toBe('string');
         quickExpect(typeof entry.source).toBe('string');
-        for (const flag of [entry.network, entry.favorite, entry.device, entry.audio]) quickExpect(typeof flag).toBe('boolean');
+        for (const flag of [entry.network, entry.favorite, entry.device, entry.audio])
+          quickExpect(typeof flag).toBe('boolean');
         for (const n of [entry.position, entry.addedAt, entry.durationMs, entry.sizeBytes]) {
           quickExpect(Number.isInteger(n) && !Object.is(n, -0)).toBe(true);
         }

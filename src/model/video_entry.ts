@@ -128,7 +128,7 @@ function twoDigits(n: number): string {
 /** A play time: mm:ss under an hour, h:mm:ss from an hour on (hours never wrap into days). */
 export function formatTime(durationMs: number): string {
   const s = Math.trunc(durationMs / 1000);
-  const m = (((Math.trunc(s / 60) % 60) + 60) % 60);
+  const m = ((Math.trunc(s / 60) % 60) + 60) % 60;
   const c = ((s % 60) + 60) % 60;
   if (s < 3600) return `${twoDigits(m)}:${twoDigits(c)}`;
   return `${Math.trunc(s / 3600)}:${twoDigits(m)}:${twoDigits(c)}`;

@@ -7,7 +7,8 @@ const ENTRY =
   '[role="textbox"], [role="combobox"], [role="menu"], [role="menuitem"], [role="listbox"], [role="option"]';
 /** A range input moves itself by keys; the app's own sliders take theirs before the page sees them. */
 const SLIDER = 'input[type=range]';
-const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"]';
+const CONTROL =
+  'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="link"]';
 
 export function focusOf(target: EventTarget | null): KeyFocus {
   if (typeof Element === 'undefined' || !(target instanceof Element)) return 'page';

@@ -1,13 +1,6 @@
 /** The system's media controls: media keys, the lock screen and the notification shade. */
 export type SessionAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'seekbackward'
-  | 'seekforward'
-  | 'seekto'
-  | 'previoustrack'
-  | 'nexttrack';
+  'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto' | 'previoustrack' | 'nexttrack';
 
 export interface SessionArtwork {
   readonly src: string;

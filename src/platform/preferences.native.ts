@@ -27,7 +27,8 @@ async function readAll(): Promise<PreferencesStore> {
     writeAll: async (pairs) => {
       // Large lists are made into text before the transaction, between slices of the thread's work.
       const values: [string, PreferenceValue][] = [];
-      for (const [key, value] of pairs) values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
+      for (const [key, value] of pairs)
+        values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
       await db.withTransactionAsync(async () => {
         for (const [key, value] of values) await db.runAsync(UPSERT, key, JSON.stringify(value));
       });

@@ -27,7 +27,8 @@ async function readAll(): Promise<PreferencesStore> {
       }
     }
     const values: [string, PreferenceValue][] = [];
-    for (const [key, value] of pairs) values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
+    for (const [key, value] of pairs)
+      values.push([key, value instanceof JsonListText ? await value.textInSlices() : value]);
     await setMany(values, store);
   };
   return new CachedPreferences(values, {

@@ -96,7 +96,11 @@ describe('CachedPreferences for large values', () => {
     expect([prefs.stored('a'), prefs.stored('b')]).toEqual(['new', 'x']);
     prefs.seed('b', 'changed elsewhere');
     await store.refresh(['a', 'b', 'absent']);
-    expect([store.getText('a'), store.getText('b'), store.getRaw('absent')]).toEqual(['new', 'changed elsewhere', undefined]);
+    expect([store.getText('a'), store.getText('b'), store.getRaw('absent')]).toEqual([
+      'new',
+      'changed elsewhere',
+      undefined,
+    ]);
     store.forget('b');
     expect(store.getText('b')).toBeNull();
   });
@@ -104,7 +108,12 @@ describe('CachedPreferences for large values', () => {
   it('lands none of several keys when one cannot be written', async () => {
     const prefs = new MemoryPreferences().failWrites('b');
     const store = await prefs.openPreferences();
-    await expect(store.setAll([['a', 'x'], ['b', 'y']])).rejects.toThrow();
+    await expect(
+      store.setAll([
+        ['a', 'x'],
+        ['b', 'y'],
+      ]),
+    ).rejects.toThrow();
     expect([prefs.stored('a'), prefs.stored('b')]).toEqual([undefined, undefined]);
   });
 });

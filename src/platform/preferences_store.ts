@@ -103,9 +103,7 @@ export class CachedPreferences implements PreferencesStore {
     const previous = keys.map((key) => this.tails.get(key)).filter((tail) => tail !== undefined);
     // A failed earlier write must not hold back the later one: tails never reject.
     const written =
-      previous.length > 0
-        ? Promise.all(previous).then(land)
-        : new Promise<void>((resolve) => resolve(land()));
+      previous.length > 0 ? Promise.all(previous).then(land) : new Promise<void>((resolve) => resolve(land()));
     const tail = written.then(ignore, ignore);
     for (const key of keys) this.tails.set(key, tail);
     void tail.then(() => {

@@ -19,7 +19,9 @@ function createStoreSync(): StoreSync {
   }
   return {
     // Without Web Locks only this tab's own turns are kept apart.
-    exclusive: locks ? <T>(body: () => Promise<T>) => locks.request(LIBRARY_LOCK_NAME, body) as Promise<T> : serialTurns(),
+    exclusive: locks
+      ? <T>(body: () => Promise<T>) => locks.request(LIBRARY_LOCK_NAME, body) as Promise<T>
+      : serialTurns(),
     announce: () => channel?.postMessage('changed'),
     listen: (listener) => {
       listeners.add(listener);

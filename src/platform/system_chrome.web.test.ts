@@ -142,16 +142,19 @@ describe('browser system chrome', () => {
       ['requestFullscreen', 'lock landscape', 'exitFullscreen', 'unlock', 'requestFullscreen', 'lock landscape'],
       {},
     ],
-  ] as [string, ((() => void) | 'land')[], string[], object | null][])('%s', async (_, steps, expected, fullscreenElement) => {
-    const { browser, land, settle } = slowBrowser();
-    for (const step of steps) {
-      if (step === 'land') await land();
-      else step();
-    }
-    await settle();
-    expect(browser.log).toEqual(expected);
-    expect(browser.fullscreenElement).toEqual(fullscreenElement);
-  });
+  ] as [string, ((() => void) | 'land')[], string[], object | null][])(
+    '%s',
+    async (_, steps, expected, fullscreenElement) => {
+      const { browser, land, settle } = slowBrowser();
+      for (const step of steps) {
+        if (step === 'land') await land();
+        else step();
+      }
+      await settle();
+      expect(browser.log).toEqual(expected);
+      expect(browser.fullscreenElement).toEqual(fullscreenElement);
+    },
+  );
 
   it.each([
     ['refuses full screen', { requestFullscreen: () => Promise.reject(new Error('no gesture')) }],

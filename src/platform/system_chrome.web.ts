@@ -37,7 +37,9 @@ export const systemChrome: SystemChrome = {
     const on = mode === 'immersiveSticky';
     const change = afterFullscreenChange(() => {
       if (Boolean(document.fullscreenElement) === on) return Promise.resolve();
-      return quietly(() => (on ? document.documentElement.requestFullscreen({ navigationUI: 'hide' }) : document.exitFullscreen()));
+      return quietly(() =>
+        on ? document.documentElement.requestFullscreen({ navigationUI: 'hide' }) : document.exitFullscreen(),
+      );
     });
     fullscreenChange = change;
     void change.then(() => {
@@ -48,7 +50,9 @@ export const systemChrome: SystemChrome = {
     const orientation = screenOrientation();
     if (!orientation) return;
     // A lock never holds up full screen: the browser may keep its answer until the screen has turned.
-    void afterFullscreenChange(() => quietly(() => (orientations === 'landscape' ? orientation.lock?.('landscape') : orientation.unlock())));
+    void afterFullscreenChange(() =>
+      quietly(() => (orientations === 'landscape' ? orientation.lock?.('landscape') : orientation.unlock())),
+    );
   },
   onImmersiveEnded(listener) {
     if (typeof document === 'undefined') return () => undefined;

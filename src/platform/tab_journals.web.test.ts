@@ -36,7 +36,11 @@ class MemoryLocks {
         this.held.set(name, tab);
         return new Promise(() => undefined);
       },
-      query: () => Promise.resolve({ held: [...this.held.keys()].map((name) => ({ name, mode: 'exclusive' as const })), pending: [] }),
+      query: () =>
+        Promise.resolve({
+          held: [...this.held.keys()].map((name) => ({ name, mode: 'exclusive' as const })),
+          pending: [],
+        }),
     } as unknown as LockManager;
     return {
       locks,
@@ -48,7 +52,7 @@ class MemoryLocks {
 }
 
 describe('journals in localStorage', () => {
-  it('gives a tab the journals of closed tabs only, never its own or an open one\'s', async () => {
+  it("gives a tab the journals of closed tabs only, never its own or an open one's", async () => {
     const storage = new MemoryStorage();
     const locks = new MemoryLocks();
     const [a, b, c] = [locks.forTab(), locks.forTab(), locks.forTab()];

@@ -10,7 +10,18 @@ import { PopupMenu } from '../ui/popup_menu';
 import { palette } from '../ui/theme';
 import { TooltipButton } from '../ui/tooltip_button';
 import { TooltipIconButton } from '../ui/tooltip_icon_button';
-import { centreButton, controlPanel, PANEL_FIELDS, positionClock, positionText, scrubPreview, SEEK_RANGE_FIELDS, seekBar, seekRate, type ControlPanelModel } from './state/controls';
+import {
+  centreButton,
+  controlPanel,
+  PANEL_FIELDS,
+  positionClock,
+  positionText,
+  scrubPreview,
+  SEEK_RANGE_FIELDS,
+  seekBar,
+  seekRate,
+  type ControlPanelModel,
+} from './state/controls';
 import { SPEEDS, speedLabel } from './state/speeds';
 import { type PlayerState } from './state/player_state';
 import { LiveText } from './live/live_text';
@@ -181,7 +192,17 @@ const TransportRow = memo(function TransportRow({ state, playback, ...model }: T
 });
 
 /** Back and Forward: the icon over the number of seconds they move. */
-function StepButton({ icon, seconds, tooltip, onPress }: { icon: IconName; seconds: number; tooltip: string; onPress: () => void }) {
+function StepButton({
+  icon,
+  seconds,
+  tooltip,
+  onPress,
+}: {
+  icon: IconName;
+  seconds: number;
+  tooltip: string;
+  onPress: () => void;
+}) {
   return (
     <TooltipButton tooltip={tooltip} onPress={onPress} box={STEP_BOX}>
       <View style={styles.stepContent}>
@@ -205,7 +226,12 @@ const OptionRow = memo(function OptionRow({ state, playback, close, speedText, s
         color={palette.white}
         onPress={() => void state.showPlayerSettings()}
       />
-      <TooltipIconButton icon="lock_outline" tooltip="Lock controls" color={palette.white} onPress={() => state.lock()} />
+      <TooltipIconButton
+        icon="lock_outline"
+        tooltip="Lock controls"
+        color={palette.white}
+        onPress={() => state.lock()}
+      />
       {close !== null && (
         <TooltipIconButton
           icon="close"
@@ -312,7 +338,10 @@ export function ScrubPreview({ state, abovePanel = false }: { state: PlayerState
   const model = scrubPreview(state);
   if (model === null) return null;
   return (
-    <View style={abovePanel ? styles.previewAbovePanel : [StyleSheet.absoluteFill, styles.previewLayer]} pointerEvents="none">
+    <View
+      style={abovePanel ? styles.previewAbovePanel : [StyleSheet.absoluteFill, styles.previewLayer]}
+      pointerEvents="none"
+    >
       <View style={styles.bubble} testID="scrub-preview">
         {model.thumbnail !== null && (
           <MediaThumbnail entry={model.thumbnail.entry} width={144} height={81} position={model.thumbnail.positionMs} />

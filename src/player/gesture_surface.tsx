@@ -139,7 +139,8 @@ function TouchLayer({ state, playback, size, tapEnabled, gesturesEnabled }: Touc
       .runOnJS(true)
       .onTouchesDown((event) => {
         const touch = event.changedTouches[0];
-        if (context.touchDown() && touch !== undefined) state.doubleTap(touch.x, context.size.width, playback.getSnapshot());
+        if (context.touchDown() && touch !== undefined)
+          state.doubleTap(touch.x, context.size.width, playback.getSnapshot());
       })
       .onFinalize(() => context.endTaps())
       .withTestId(GESTURE_TEST_IDS.doubleTap);

@@ -88,7 +88,10 @@ const checkedItems = () =>
 const arrangement = () => screen.getByTestId(/^player-(normal|pictureOnly|fullscreen)$/).props.testID;
 
 /** What the host received for `method`, as a list of the "value" arguments. */
-function sent(host: { callsOf(method: 'seek' | 'volume' | 'speed' | 'loop' | 'resize' | 'brightness'): unknown[] }, method: Parameters<typeof host.callsOf>[0]) {
+function sent(
+  host: { callsOf(method: 'seek' | 'volume' | 'speed' | 'loop' | 'resize' | 'brightness'): unknown[] },
+  method: Parameters<typeof host.callsOf>[0],
+) {
   return host.callsOf(method).map((args) => (args as { value: unknown }).value);
 }
 
@@ -108,7 +111,11 @@ describe('arrangements', () => {
     await showPlayer();
     const tap = () =>
       act0(() =>
-        fireGestureHandler(getByGestureTestId(GESTURE_TEST_IDS.tap), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+        fireGestureHandler(getByGestureTestId(GESTURE_TEST_IDS.tap), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]),
       );
     await tap();
     expect(arrangement()).toBe('player-pictureOnly');
@@ -169,7 +176,10 @@ describe('arrangements', () => {
 
   it('an audio item from a library without videos shows the brand mark, "Videos (0)" and "No videos found."', async () => {
     await showPlayer({ entry: makeEntry({ title: 'Tone', audio: true }), items: [] });
-    expect(within(screen.getByTestId('picture-area')).getByTestId('brand-mark')).toHaveStyle({ width: 100, height: 100 });
+    expect(within(screen.getByTestId('picture-area')).getByTestId('brand-mark')).toHaveStyle({
+      width: 100,
+      height: 100,
+    });
     expect(screen.queryByTestId(VIDEO_VIEW_TYPE)).toBeNull();
     expect(screen.getByText('Videos (0)')).toBeOnTheScreen();
     expect(screen.getByText('No videos found.')).toBeOnTheScreen();
@@ -192,25 +202,32 @@ describe('picture area', () => {
 
   it.each([
     ['an open that failed', 'Cannot open this media. Check access or choose another video below.', 'The file is gone'],
-    ['a host error', 'Playback unavailable. Choose another video below or reopen this file.', 'This browser cannot decode HEVC video.'],
-  ])('shows the text for %s and the host\'s reason under it, with no touch layer, button or picture', async (name, text, reason) => {
-    const setup = await showPlayer();
-    if (name === 'a host error') {
-      await act(() => setup.report({ error: reason }));
-    } else {
-      setup.host.fail('open', new ChannelError('hostError', reason));
-      await act0(() => void setup.state.open(setup.state.current));
-    }
-    expect(screen.getByTestId('picture-error')).toHaveTextContent(text, { exact: true });
-    expect(screen.getByTestId('picture-error-reason')).toHaveTextContent(reason, { exact: true });
-    expect(StyleSheet.flatten(screen.getByTestId('picture-error-reason').props.style).fontSize).toBeLessThan(
-      StyleSheet.flatten(screen.getByTestId('picture-error').props.style).fontSize,
-    );
-    for (const gone of ['player-touch-surface', 'center-play-pause', VIDEO_VIEW_TYPE, 'busy-ring']) {
-      expect(screen.queryByTestId(gone)).toBeNull();
-    }
-    expect(screen.getByText('Videos (2)')).toBeOnTheScreen();
-  });
+    [
+      'a host error',
+      'Playback unavailable. Choose another video below or reopen this file.',
+      'This browser cannot decode HEVC video.',
+    ],
+  ])(
+    "shows the text for %s and the host's reason under it, with no touch layer, button or picture",
+    async (name, text, reason) => {
+      const setup = await showPlayer();
+      if (name === 'a host error') {
+        await act(() => setup.report({ error: reason }));
+      } else {
+        setup.host.fail('open', new ChannelError('hostError', reason));
+        await act0(() => void setup.state.open(setup.state.current));
+      }
+      expect(screen.getByTestId('picture-error')).toHaveTextContent(text, { exact: true });
+      expect(screen.getByTestId('picture-error-reason')).toHaveTextContent(reason, { exact: true });
+      expect(StyleSheet.flatten(screen.getByTestId('picture-error-reason').props.style).fontSize).toBeLessThan(
+        StyleSheet.flatten(screen.getByTestId('picture-error').props.style).fontSize,
+      );
+      for (const gone of ['player-touch-surface', 'center-play-pause', VIDEO_VIEW_TYPE, 'busy-ring']) {
+        expect(screen.queryByTestId(gone)).toBeNull();
+      }
+      expect(screen.getByText('Videos (2)')).toBeOnTheScreen();
+    },
+  );
 
   it('shows the busy ring while opening and while the host buffers', async () => {
     const setup = await showPlayer();
@@ -463,11 +480,23 @@ describe('settings sheet', () => {
   it('lists the rows for a video, and for audio disables the picture size and leaves out subtitles', async () => {
     await openSettings();
     expect(rowTitles()).toEqual([
-      'Player settings', 'Touch gestures',
+      'Player settings',
+      'Touch gestures',
       'Double-tap sides to seek. Double-tap the center to play or pause. Swipe sideways to seek, left side up/down for brightness, right side for volume.',
-      'Seek interval', '10 seconds', 'Picture size', 'Fit', 'Brightness', 'Playback volume', 'Playback speed', '1.0x',
-      'Repeat current media', 'Audio tracks', 'Embedded subtitles', 'Sleep timer',
-      'Off \u00b7 Timer ends when you leave this player', 'Lock touch controls',
+      'Seek interval',
+      '10 seconds',
+      'Picture size',
+      'Fit',
+      'Brightness',
+      'Playback volume',
+      'Playback speed',
+      '1.0x',
+      'Repeat current media',
+      'Audio tracks',
+      'Embedded subtitles',
+      'Sleep timer',
+      'Off \u00b7 Timer ends when you leave this player',
+      'Lock touch controls',
     ]);
     expect(screen.getByTestId('setting-pictureSize')).toBeEnabled();
     screen.unmount();
@@ -515,7 +544,7 @@ describe('settings sheet', () => {
     expect(sent(host, 'loop')).toEqual([true]);
   });
 
-  it('a held slider shows the finger\'s value: host answers that arrive meanwhile neither move it nor go back out', async () => {
+  it("a held slider shows the finger's value: host answers that arrive meanwhile neither move it nor go back out", async () => {
     const { host, hostState } = await openSettings();
     host.hold('volume');
     const slider = () => screen.getByTestId('setting-volume');
@@ -535,11 +564,15 @@ describe('settings sheet', () => {
     expect(sent(host, 'volume')).toEqual([0.5, 0.6]);
   });
 
-  it('sets the sleep timer from its menu, which marks no choice: only the subtitle tells the timer\'s state', async () => {
+  it("sets the sleep timer from its menu, which marks no choice: only the subtitle tells the timer's state", async () => {
     await openSettings();
     const items = () => screen.getAllByRole('menuitem').map((item) => item.props.testID);
     await pressId('setting-sleep');
-    expect(items()).toEqual(['Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes'].map((label) => `setting-sleep-${label}`));
+    expect(items()).toEqual(
+      ['Off', '15 minutes', '30 minutes', '45 minutes', '60 minutes', '90 minutes'].map(
+        (label) => `setting-sleep-${label}`,
+      ),
+    );
     expect(checkedItems()).toEqual([]);
     await act0(() => fireEvent.press(screen.getByText('30 minutes')));
     expect(screen.getByTestId('sleep-subtitle')).toHaveTextContent('Pauses in 30 minutes');
@@ -586,7 +619,11 @@ describe('track sheet', () => {
     expect(within(screen.getByTestId('track-Automatic')).queryByTestId('track-checked')).toBeNull();
     // One group of radio buttons; the one in use is checked and has the focus.
     expect(screen.getByTestId('track-rows')).toHaveProp('role', 'radiogroup');
-    expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual(['track-Automatic', 'track-English', 'track-French']);
+    expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual([
+      'track-Automatic',
+      'track-English',
+      'track-French',
+    ]);
     expect(screen.getByRole('radio', { checked: true })).toHaveProp('testID', 'track-English');
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();

@@ -73,7 +73,13 @@ export function PlayerPage({ state, playback, sheets }: PlayerPageProps) {
           {layout === 'fullscreen' && panelShown(state) && (
             <View style={styles.overlay} pointerEvents="box-none" testID="fullscreen-overlay">
               <ScrubPreview state={state} abovePanel />
-              <View style={{ paddingLeft: safeInsets.left, paddingRight: safeInsets.right, paddingBottom: safeInsets.bottom }}>
+              <View
+                style={{
+                  paddingLeft: safeInsets.left,
+                  paddingRight: safeInsets.right,
+                  paddingBottom: safeInsets.bottom,
+                }}
+              >
                 <ControlPanel state={state} playback={playback} />
               </View>
             </View>

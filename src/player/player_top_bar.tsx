@@ -21,7 +21,13 @@ export function PlayerTopBar({ title, closing, onClose, insetTop }: PlayerTopBar
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="player-title">
           {title}
         </Text>
-        <TooltipIconButton icon="close" tooltip="Close player" color={palette.white} disabled={closing} onPress={onClose} />
+        <TooltipIconButton
+          icon="close"
+          tooltip="Close player"
+          color={palette.white}
+          disabled={closing}
+          onPress={onClose}
+        />
         <BrandMark size={30} style={styles.brand} />
       </View>
     </View>

@@ -145,7 +145,11 @@ function useEdgeColor(current: boolean): string | Animated.AnimatedInterpolation
   }
   useEffect(() => {
     if (edge === null) return;
-    const run = Animated.timing(edge.value, { toValue: current ? 1 : 0, duration: BORDER_ANIMATION_MS, useNativeDriver: false });
+    const run = Animated.timing(edge.value, {
+      toValue: current ? 1 : 0,
+      duration: BORDER_ANIMATION_MS,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [edge, current]);

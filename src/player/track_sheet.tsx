@@ -66,6 +66,12 @@ export function TrackSheet({ rows, onChoose }: TrackSheetProps) {
 const styles = StyleSheet.create({
   heading: { color: palette.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, paddingVertical: 12 },
   notice: { color: palette.white54, fontSize: 14, paddingHorizontal: 20, paddingVertical: 12 },
-  choice: { minHeight: 52, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  choice: {
+    minHeight: 52,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   label: { color: palette.white, fontSize: 16, flexShrink: 1 },
 });

@@ -47,7 +47,7 @@ describe('BottomSheet', () => {
   it.each([
     ['straight down from the top', 0, 30, true, true],
     ['down and a little aside', 12, 30, true, true],
-    ['a slider\'s sideways drag', 60, 20, true, false],
+    ["a slider's sideways drag", 60, 20, true, false],
     ['diagonal', 20, 30, true, false],
     ['a wobble of a tap', 0, 8, true, false],
     ['up', 0, -40, true, false],

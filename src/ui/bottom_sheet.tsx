@@ -86,7 +86,8 @@ export function BottomSheet({
       }),
       // Taken from the control pressed once the press turns into a swipe down.
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, gesture) => swipesSheet(gesture.dx, gesture.dy, scrolledBy.current <= 0),
+        onMoveShouldSetPanResponderCapture: (_, gesture) =>
+          swipesSheet(gesture.dx, gesture.dy, scrolledBy.current <= 0),
         ...moves,
       }),
     ];
@@ -134,7 +135,13 @@ export function BottomSheet({
             </View>
             <View style={styles.body} {...content.panHandlers}>
               {/* A sheet that takes another's place in the layer starts at its top. */}
-              <ScrollView key={testID} bounces={false} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+              <ScrollView
+                key={testID}
+                bounces={false}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                contentContainerStyle={styles.content}
+              >
                 {children}
               </ScrollView>
             </View>

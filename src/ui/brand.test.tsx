@@ -78,9 +78,15 @@ describe('LogoPainter paths', () => {
 
   it('is the right-pointing triangle at whole-number points, lying on white with a border all round', () => {
     const triangle = outline(LOGO_TRIANGLE_PATH);
-    expect(triangle).toEqual([[44, 33], [44, 53], [62, 43]]);
+    expect(triangle).toEqual([
+      [44, 33],
+      [44, 53],
+      [62, 43],
+    ]);
     // 4.5 units are 1.35 px at the smallest size, 30 px: a border the eye still sees.
-    const exposed = alongEdges(triangle).filter((point) => !inside(point, letter) || distanceToEdge(point, letter) < 4.5);
+    const exposed = alongEdges(triangle).filter(
+      (point) => !inside(point, letter) || distanceToEdge(point, letter) < 4.5,
+    );
     expect(exposed).toEqual([]);
     const contrast = (luminance(LETTER_COLOR) + 0.05) / (luminance(TRIANGLE_COLOR) + 0.05);
     expect(contrast).toBeGreaterThan(4.5);

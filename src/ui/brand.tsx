@@ -65,18 +65,8 @@ export function BrandMark({ size, style, testID = 'brand-mark' }: BrandMarkProps
             <FeGaussianBlur stdDeviation={GLOW_SIGMA} />
           </Filter>
         </Defs>
-        <Rect
-          {...square}
-          fill={GLOW_COLOR}
-          fillOpacity={GLOW_OPACITY}
-          filter={`url(#${glowId})`}
-          testID="brand-glow"
-        />
-        <Rect
-          {...square}
-          fill={`url(#${gradientId})`}
-          testID="brand-fill"
-        />
+        <Rect {...square} fill={GLOW_COLOR} fillOpacity={GLOW_OPACITY} filter={`url(#${glowId})`} testID="brand-glow" />
+        <Rect {...square} fill={`url(#${gradientId})`} testID="brand-fill" />
         <G transform={`translate(${GLOW_MARGIN} ${GLOW_MARGIN})`}>
           <LogoPainter width={size} height={size} />
         </G>

@@ -21,7 +21,9 @@ export function isIconName(name: string): name is IconName {
 
 /** A Material icon, drawn from its symbol's path in the style its name gives. */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#FFFFFF', style, testID }: IconProps) {
-  return <IconDrawing path={ICON_PATHS[name]} size={size} color={color} style={style} testID={testID ?? `icon-${name}`} />;
+  return (
+    <IconDrawing path={ICON_PATHS[name]} size={size} color={color} style={style} testID={testID ?? `icon-${name}`} />
+  );
 }
 
 /** Icons that a control swaps between, drawn from one picture in the browser, so that a swap reads no new one. */

@@ -24,7 +24,10 @@ function makeClasses(drawings: readonly TogetherDrawing[], size: number): void {
   pictures += 1;
   const count = drawings.length;
   const paths = drawings
-    .map(({ path, color }, i) => `<path${i > 0 ? ` transform="translate(${i * BOX_WIDTH} 0)"` : ''} d="${path}" fill="${color}"/>`)
+    .map(
+      ({ path, color }, i) =>
+        `<path${i > 0 ? ` transform="translate(${i * BOX_WIDTH} 0)"` : ''} d="${path}" fill="${color}"/>`,
+    )
     .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${BOX_X} ${BOX_Y} ${count * BOX_WIDTH} ${BOX_HEIGHT}">${paths}</svg>`;
   addStyleRule(

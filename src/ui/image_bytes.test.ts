@@ -34,7 +34,9 @@ describe('image bytes', () => {
     expect(imageDataUrl(bytes(0xff, 0xd8, 0xff))).toBe('data:image/jpeg;base64,/9j/');
     // BMP and AVIF, which the platforms decode from the bytes alone.
     expect(imageDataUrl(text('BM6'))).toBe('data:application/octet-stream;base64,Qk02');
-    expect(imageDataUrl(text('\0\0\0\x1cftypavif'))).toMatch(/^data:application\/octet-stream;base64,AAAAHGZ0eXBhdmlm$/);
+    expect(imageDataUrl(text('\0\0\0\x1cftypavif'))).toMatch(
+      /^data:application\/octet-stream;base64,AAAAHGZ0eXBhdmlm$/,
+    );
     expect(imageDataUrl(bytes())).toBeNull();
   });
 });

@@ -65,7 +65,9 @@ describe('MediaThumbnail', () => {
     const host = new FakeMediaHost().reply('thumbnail', bytes);
     renderInApp(<MediaThumbnail entry={makeEntry()} width={88} height={56} position={0} />, host);
     await settled();
-    expect((screen.getByTestId('media-thumbnail-image').props.source as { uri: string }).uri).toMatch(`data:${type};base64,`);
+    expect((screen.getByTestId('media-thumbnail-image').props.source as { uri: string }).uri).toMatch(
+      `data:${type};base64,`,
+    );
     fireEvent(screen.getByTestId('media-thumbnail-image'), 'error');
     expect(screen.queryByTestId('media-thumbnail-image')).toBeNull();
     expect(screen.getByTestId('icon-smart_display_outlined')).toBeOnTheScreen();

@@ -27,7 +27,13 @@ export function MediaThumbnail({ entry, width, height, position }: MediaThumbnai
   return (
     <View style={[styles.box, { width, height }]} testID="media-thumbnail">
       {wantsPicture ? (
-        <Picture key={thumbnailKey(entry, position)} cache={cache} entry={entry} position={position} placeholder={placeholder} />
+        <Picture
+          key={thumbnailKey(entry, position)}
+          cache={cache}
+          entry={entry}
+          position={position}
+          placeholder={placeholder}
+        />
       ) : (
         placeholder
       )}

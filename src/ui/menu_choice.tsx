@@ -19,7 +19,14 @@ export interface MenuChoiceProps {
  */
 export function MenuChoice({ title, checked, onPress, style, testID }: MenuChoiceProps) {
   const theme = useTheme();
-  const role = Platform.OS === 'web' ? { role: 'menuitemradio' as 'menuitem', 'aria-checked': checked, tabIndex: checked ? (0 as const) : (-1 as const) } : {};
+  const role =
+    Platform.OS === 'web'
+      ? {
+          role: 'menuitemradio' as 'menuitem',
+          'aria-checked': checked,
+          tabIndex: checked ? (0 as const) : (-1 as const),
+        }
+      : {};
   return (
     <TouchableRipple
       style={[styles.container, style]}
@@ -30,7 +37,12 @@ export function MenuChoice({ title, checked, onPress, style, testID }: MenuChoic
       {...role}
     >
       <View style={styles.row}>
-        <Text variant="bodyLarge" numberOfLines={1} selectable={false} style={[styles.title, { color: theme.colors.onSurface }]}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          selectable={false}
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
           {title}
         </Text>
         {checked && <Icon name="check" color={theme.colors.onSurfaceVariant} />}

@@ -97,8 +97,14 @@ describe('ThumbnailCache', () => {
 });
 
 describe('fuzzed thumbnail replies', () => {
-  const signature = fc.constantFrom([0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], [0x47, 0x49, 0x46, 0x38]);
-  const picture = fc.tuple(signature, fc.uint8Array({ maxLength: 40 })).map(([head, tail]) => new Uint8Array([...head, ...tail]));
+  const signature = fc.constantFrom(
+    [0xff, 0xd8, 0xff],
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    [0x47, 0x49, 0x46, 0x38],
+  );
+  const picture = fc
+    .tuple(signature, fc.uint8Array({ maxLength: 40 }))
+    .map(([head, tail]) => new Uint8Array([...head, ...tail]));
   const reply = fc.oneof(
     { weight: 3, arbitrary: picture },
     { weight: 2, arbitrary: fc.uint8Array({ maxLength: 40 }) },

@@ -24,10 +24,20 @@ afterEach(() => jest.useRealTimers());
 describe('TipTriggers', () => {
   it.each<[string, Step[], string[], boolean]>([
     ['a hover shows the tip after its delay', ['hoverIn', `wait ${SHOW_DELAY_MS}`], ['show'], true],
-    ['a hover left before the delay shows nothing', ['hoverIn', `wait ${SHOW_DELAY_MS - 1}`, 'hoverOut', 'wait 5000'], ['hide'], true],
+    [
+      'a hover left before the delay shows nothing',
+      ['hoverIn', `wait ${SHOW_DELAY_MS - 1}`, 'hoverOut', 'wait 5000'],
+      ['hide'],
+      true,
+    ],
     ['a short tap presses and shows nothing', ['finger', 'wait 100', 'out', 'wait 5000'], [], true],
     ['a long press shows the tip and presses nothing', ['finger', `wait ${SHOW_DELAY_MS}`, 'out'], ['show'], false],
-    ['the tip of a long press stays a moment, then hides', ['finger', `wait ${SHOW_DELAY_MS}`, 'out', `wait ${HIDE_DELAY_MS}`], ['show', 'hide'], false],
+    [
+      'the tip of a long press stays a moment, then hides',
+      ['finger', `wait ${SHOW_DELAY_MS}`, 'out', `wait ${HIDE_DELAY_MS}`],
+      ['show', 'hide'],
+      false,
+    ],
     ['a mouse held down shows nothing and presses', ['mouse', 'wait 5000', 'out'], [], true],
     ['a tap after a long press presses', ['finger', `wait ${SHOW_DELAY_MS}`, 'out', 'finger', 'out'], ['show'], true],
   ])('%s', (_name, steps, seen, presses) => {

@@ -60,7 +60,11 @@ const PADDING = 8;
 export const BUTTON_MARGIN = 6;
 export const PRESSED = 'rgba(255, 255, 255, 0.12)';
 
-export function buttonBox(size: number, margin = BUTTON_MARGIN, side = size + 2 * PADDING): { width: number; height: number; borderRadius: number; margin: number } {
+export function buttonBox(
+  size: number,
+  margin = BUTTON_MARGIN,
+  side = size + 2 * PADDING,
+): { width: number; height: number; borderRadius: number; margin: number } {
   return { width: side, height: side, borderRadius: side / 2, margin };
 }
 

@@ -17,7 +17,15 @@ function measureView(view: View, found: (box: Box) => void): void {
  * hold several: one pressable that is its own box, no animated values, and the tooltip exists only
  * while it shows. The web build has a lighter one still (tooltip_button.web.tsx).
  */
-export function TooltipButton({ tooltip, label = tooltip, onPress, disabled, box, children, testID }: TooltipButtonProps) {
+export function TooltipButton({
+  tooltip,
+  label = tooltip,
+  onPress,
+  disabled,
+  box,
+  children,
+  testID,
+}: TooltipButtonProps) {
   const anchor = useRef<View>(null);
   const { triggers, shown } = useTip();
   // A filled box keeps its fill; the ripple marks the press.

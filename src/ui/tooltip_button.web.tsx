@@ -77,7 +77,15 @@ function listenForTip(element: HTMLButtonElement, triggers: TipTriggers): () => 
  * press bookkeeping and redraws nothing of its own before its action; a mouse's hover and a
  * finger's long press show the tooltip.
  */
-export function TooltipButton({ tooltip, label = tooltip, onPress, disabled, box, children, testID }: TooltipButtonProps) {
+export function TooltipButton({
+  tooltip,
+  label = tooltip,
+  onPress,
+  disabled,
+  box,
+  children,
+  testID,
+}: TooltipButtonProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const { triggers, shown } = useTip();
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {

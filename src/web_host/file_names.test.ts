@@ -41,7 +41,10 @@ describe('file names', () => {
   });
 
   it.each([
-    ['A very long name of a holiday film that goes on and on, well past eighty characters, to the end.mp4', 'A very long name of a holiday film that goes on and on, well past eighty characters, to the end'],
+    [
+      'A very long name of a holiday film that goes on and on, well past eighty characters, to the end.mp4',
+      'A very long name of a holiday film that goes on and on, well past eighty characters, to the end',
+    ],
     ['<Bold> & "quoted" | ok?.webm', '<Bold> & "quoted" | ok?'],
     ['  spaced  .mkv', '  spaced  '],
     ['..\\..\\Dropped.mp4', 'Dropped'],

@@ -44,8 +44,16 @@ describe('host arguments', () => {
     ['brightness -1 ends the override', () => readBrightness({ value: -1 }), null],
     ['brightness is raised to 5 %', () => readBrightness({ value: 0 }), 0.05],
     ['resize', () => readResize({ value: 'zoom' }), 'zoom'],
-    ['subtitles off', () => readSelectTrack({ type: 'subtitle', group: -2, source: 'a', label: 'x' }), { kind: 'subtitle', group: -2, source: 'a' }],
-    ['a track without source', () => readSelectTrack({ type: 'audio', group: 0 }), { kind: 'audio', group: 0, source: null }],
+    [
+      'subtitles off',
+      () => readSelectTrack({ type: 'subtitle', group: -2, source: 'a', label: 'x' }),
+      { kind: 'subtitle', group: -2, source: 'a' },
+    ],
+    [
+      'a track without source',
+      () => readSelectTrack({ type: 'audio', group: 0 }),
+      { kind: 'audio', group: 0, source: null },
+    ],
     ['play with its none value', () => readCommand('play', { value: null }), undefined],
     ['state without argument', () => readNoArgument('state', undefined), undefined],
   ])('%s', (_name, read, expected) => {
@@ -82,7 +90,12 @@ describe('host arguments', () => {
 
   it('reads the entry to open, with its resume position', () => {
     const entry = readOpen({ title: 'Clip', source: 'content://lumivo/samples/a.mp4', position: 4200.5, audio: true });
-    expect([entry.title, entry.source, entry.position, entry.audio]).toEqual(['Clip', 'content://lumivo/samples/a.mp4', 4200, true]);
+    expect([entry.title, entry.source, entry.position, entry.audio]).toEqual([
+      'Clip',
+      'content://lumivo/samples/a.mp4',
+      4200,
+      true,
+    ]);
   });
 });
 

@@ -80,7 +80,8 @@ export function readLoop(args: unknown): boolean {
 
 export function readScan(args: unknown): boolean {
   const request = mapOf('scan', args, '{"request": boolean}').request;
-  if (request !== undefined && request !== null && typeof request !== 'boolean') throw bad('scan', '{"request": boolean}');
+  if (request !== undefined && request !== null && typeof request !== 'boolean')
+    throw bad('scan', '{"request": boolean}');
   return request === true;
 }
 
@@ -88,7 +89,8 @@ export function readThumbnail(args: unknown): { source: string; positionMs: numb
   const expected = '{"source": text, "position": milliseconds}';
   const map = mapOf('thumbnail', args, expected);
   if (typeof map.source !== 'string' || map.source === '') throw bad('thumbnail', expected);
-  const position = map.position === undefined || map.position === null ? 0 : finite('thumbnail', map.position, expected);
+  const position =
+    map.position === undefined || map.position === null ? 0 : finite('thumbnail', map.position, expected);
   return { source: map.source, positionMs: Math.max(0, Math.trunc(position)) };
 }
 
@@ -112,7 +114,8 @@ export function readBrightness(args: unknown): number | null {
 
 export function readResize(args: unknown): ResizeMode {
   const value = mapOf('resize', args, '{"value": "fit", "zoom" or "fill"}').value;
-  if (value !== 'fit' && value !== 'zoom' && value !== 'fill') throw bad('resize', '{"value": "fit", "zoom" or "fill"}');
+  if (value !== 'fit' && value !== 'zoom' && value !== 'fill')
+    throw bad('resize', '{"value": "fit", "zoom" or "fill"}');
   return value;
 }
 

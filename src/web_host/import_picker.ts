@@ -43,7 +43,8 @@ export class TapWatch {
     const note = (event: Event): void => {
       if (event.isTrusted) this.lastTap = win.performance.now();
     };
-    for (const type of ['pointerdown', 'keydown', 'click']) win.document.addEventListener(type, note, { capture: true });
+    for (const type of ['pointerdown', 'keydown', 'click'])
+      win.document.addEventListener(type, note, { capture: true });
   }
 
   canOpenPicker(): boolean {
@@ -97,7 +98,10 @@ export function openFilePicker(win: Window, receive: ReceiveMedia): void {
     return;
   }
   pick
-    .call(win, { multiple: true, types: [{ description: 'Videos and audio', accept: { 'video/*': [], 'audio/*': [] } }] })
+    .call(win, {
+      multiple: true,
+      types: [{ description: 'Videos and audio', accept: { 'video/*': [], 'audio/*': [] } }],
+    })
     .then((handles) => handles.length > 0 && receive.grant('file', handles))
     .catch(() => undefined);
 }
@@ -127,7 +131,12 @@ async function droppedFiles(entries: FileSystemEntry[], plain: File[]): Promise<
   return nested.flat();
 }
 
-async function receiveDrop(handles: Promise<FileSystemHandle | null>[], entries: FileSystemEntry[], plain: File[], receive: ReceiveMedia): Promise<void> {
+async function receiveDrop(
+  handles: Promise<FileSystemHandle | null>[],
+  entries: FileSystemEntry[],
+  plain: File[],
+  receive: ReceiveMedia,
+): Promise<void> {
   // A drop that carries no handle answers null, or nothing at all.
   const answers = await Promise.all(handles.map((handle) => handle.catch(() => null)));
   const given = answers.filter((handle): handle is FileSystemHandle => typeof handle?.kind === 'string');
@@ -170,7 +179,9 @@ export function acceptDroppedFiles(doc: Document, receive: ReceiveMedia, draggin
     // Items are readable only while the drop event runs: take every handle and entry now.
     const items = Array.from(transfer.items).filter((item) => item.kind === 'file');
     const handles = items.map((item) => (item as HandleItem).getAsFileSystemHandle?.() ?? Promise.resolve(null));
-    const entries = items.map((item) => item.webkitGetAsEntry()).filter((entry): entry is FileSystemEntry => entry !== null);
+    const entries = items
+      .map((item) => item.webkitGetAsEntry())
+      .filter((entry): entry is FileSystemEntry => entry !== null);
     void receiveDrop(handles, entries, Array.from(transfer.files), receive);
   };
   doc.addEventListener('dragenter', enter);

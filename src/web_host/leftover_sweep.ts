@@ -81,7 +81,10 @@ async function onlyOpenTab(locks: LockManager): Promise<boolean> {
 }
 
 /** Deletes what the rules name; never fails (a file that cannot be deleted waits for the next start). */
-export async function sweepLeftovers(readStored: ReadStoredNames, rules: readonly LeftoverRule[] = LEFTOVER_RULES): Promise<number> {
+export async function sweepLeftovers(
+  readStored: ReadStoredNames,
+  rules: readonly LeftoverRule[] = LEFTOVER_RULES,
+): Promise<number> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || !(await onlyOpenTab(locks).catch(() => false))) return 0;
   return locks.request(LIBRARY_LOCK_NAME, async () => {
@@ -90,7 +93,10 @@ export async function sweepLeftovers(readStored: ReadStoredNames, rules: readonl
     let removed = 0;
     for (const rule of rules) {
       try {
-        const listing = (await listOpfsDirectory(rule.folder)).map((handle) => ({ name: handle.name, kind: handle.kind }));
+        const listing = (await listOpfsDirectory(rule.folder)).map((handle) => ({
+          name: handle.name,
+          kind: handle.kind,
+        }));
         for (const name of await leftoversIn(listing, rule, stored)) {
           await removeOpfsEntry([...rule.folder, name], true);
           removed += 1;

@@ -81,7 +81,13 @@ export class MediaPlayer {
   async open(entry: VideoEntry): Promise<void> {
     const generation = ++this.generation;
     const current = this.loaded;
-    if (current && current.entry.source === entry.source && current.failure === null && !this.element.error && current.media) {
+    if (
+      current &&
+      current.entry.source === entry.source &&
+      current.failure === null &&
+      !this.element.error &&
+      current.media
+    ) {
       current.entry = entry;
       this.seek(entry.position);
       this.playQuietly();
@@ -180,7 +186,8 @@ export class MediaPlayer {
   state(): ChannelMap {
     const element = this.element;
     const loaded = this.loaded;
-    const error = loaded === null ? null : (loaded.failure ?? (element.error ? mediaErrorText(element.error.code) : null));
+    const error =
+      loaded === null ? null : (loaded.failure ?? (element.error ? mediaErrorText(element.error.code) : null));
     const live = loaded !== null && loaded.media !== null && error === null;
     const ready = live && element.readyState >= HTMLMediaElement.HAVE_METADATA;
     const running = live && !element.paused && !element.ended;
@@ -221,8 +228,7 @@ export class MediaPlayer {
     if (choice.kind === 'subtitle') {
       applySubtitleChoice(this.textTracks(), choice, loaded.unavailableSubtitles);
       loaded.subtitleChosen = true;
-    }
-    else applyAudioChoice(this.audioSwitch(loaded), choice);
+    } else applyAudioChoice(this.audioSwitch(loaded), choice);
   }
 
   private keepSubtitlesAsChosen(): void {
@@ -291,11 +297,21 @@ export class MediaPlayer {
       return elementAudioSwitch(tracks);
     }
     const primary = loaded.probe?.primaryAudioId ?? null;
-    return { tracks: fileTrackViews(fileTracks, (track, index) => (primary === null ? index === 0 : track.id === primary)), enableOnly: () => undefined };
+    return {
+      tracks: fileTrackViews(fileTracks, (track, index) => (primary === null ? index === 0 : track.id === primary)),
+      enableOnly: () => undefined,
+    };
   }
 
-  private startRemux(loaded: Loaded, media: ResolvedMedia, bytes: MediaBytes, path: Extract<PlaybackPath, { kind: 'remux' }>): string {
-    const remux = new RemuxPlayback(this.element, bytes, path, path.durationSeconds, () => this.remuxFailed(loaded, media));
+  private startRemux(
+    loaded: Loaded,
+    media: ResolvedMedia,
+    bytes: MediaBytes,
+    path: Extract<PlaybackPath, { kind: 'remux' }>,
+  ): string {
+    const remux = new RemuxPlayback(this.element, bytes, path, path.durationSeconds, () =>
+      this.remuxFailed(loaded, media),
+    );
     loaded.remux = remux;
     remux.begin((loaded.pendingStartMs ?? 0) / 1000);
     return remux.source;
@@ -334,7 +350,9 @@ export class MediaPlayer {
     const format = loaded.probe?.formatName ?? '';
     const container = /matroska|webm/i.test(format) ? 'matroska' : /mp4|quicktime|mov/i.test(format) ? 'mp4' : null;
     const [sidecars, embedded] = await Promise.all([
-      sidecarFiles(this.siblings, loaded.entry.source).then((files) => (files.length > 0 ? this.reader.readSidecars(files) : [])).catch(() => []),
+      sidecarFiles(this.siblings, loaded.entry.source)
+        .then((files) => (files.length > 0 ? this.reader.readSidecars(files) : []))
+        .catch(() => []),
       container ? this.reader.readSubtitles(bytes, container).catch(() => []) : [],
     ]);
     if (generation !== this.generation || this.loaded !== loaded) return;

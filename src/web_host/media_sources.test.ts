@@ -4,7 +4,10 @@ describe('media sources', () => {
   it.each([
     ['content://lumivo/samples/counter.mp4', { kind: 'sample', file: 'counter.mp4' }],
     ['content://lumivo/imports/m1x2-ab3', { kind: 'import', id: 'm1x2-ab3' }],
-    ['content://lumivo/folders/g1/Films/My%20Film%20%3Cbest%3E.mkv', { kind: 'folder', grantId: 'g1', path: ['Films', 'My Film <best>.mkv'] }],
+    [
+      'content://lumivo/folders/g1/Films/My%20Film%20%3Cbest%3E.mkv',
+      { kind: 'folder', grantId: 'g1', path: ['Films', 'My Film <best>.mkv'] },
+    ],
     ['/documents/videos/Song.m4a', { kind: 'document', segments: ['documents', 'videos', 'Song.m4a'] }],
     ['https://example.org/a.mp4', { kind: 'url', url: 'https://example.org/a.mp4' }],
   ])('locates %s', (source, location) => {

@@ -24,7 +24,12 @@ class FakeDisk implements FolderReader {
   readonly probed: string[] = [];
 
   async walk(grant: { id: string }): Promise<WalkedFile[]> {
-    return [...(this.folders.get(grant.id) ?? [])].map((path) => ({ path: path.split('/'), sizeBytes: 10, modified: 1, type: '' }));
+    return [...(this.folders.get(grant.id) ?? [])].map((path) => ({
+      path: path.split('/'),
+      sizeBytes: 10,
+      modified: 1,
+      type: '',
+    }));
   }
 
   async probeAt(grant: { id: string }, path: string[]): Promise<ContainerProbe> {
@@ -46,7 +51,13 @@ function grantsOf(grants: Grant[]): GrantStore {
 
 function rig() {
   const disk = new FakeDisk();
-  const grant = (id: string): Grant => ({ id, kind: 'folder', name: id, handle: { kind: 'directory', name: id } as FileSystemDirectoryHandle, addedAt: 1 });
+  const grant = (id: string): Grant => ({
+    id,
+    kind: 'folder',
+    name: id,
+    handle: { kind: 'directory', name: id } as FileSystemDirectoryHandle,
+    addedAt: 1,
+  });
   const changed = jest.fn();
   const copies: Pick<CopyStore, 'list'> = { list: async () => [] };
   const store = new MediaStore({
@@ -81,12 +92,16 @@ describe('looking at the granted folders again', () => {
     await store.lookAgain(watcher);
     expect(disk.probed.sort()).toEqual(['films:Sub/d.mp4', 'films:c.mp4']);
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(found).toEqual([{ added: 2, gone: 0 }, { added: 0, gone: 0 }, { added: 2, gone: 1 }]);
+    expect(found).toEqual([
+      { added: 2, gone: 0 },
+      { added: 0, gone: 0 },
+      { added: 2, gone: 1 },
+    ]);
     const titles = (await store.scan(watcher)).items.map((item) => item.title).sort();
     expect(titles).toEqual(['a', 'c', 'd']);
   });
 
-  it('a folder\'s Rescan walks that folder alone', async () => {
+  it("a folder's Rescan walks that folder alone", async () => {
     const { disk, store, found, watcher } = rig();
     disk.folders.set('films', new Set(['a.mp4']));
     disk.folders.set('music', new Set(['b.mp4']));

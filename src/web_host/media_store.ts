@@ -162,7 +162,8 @@ export class MediaStore {
   addGrants(kind: Grant['kind'], handles: readonly Grant['handle'][]): Promise<ImportReport> {
     return this.job(async (job) => {
       const grants: Grant[] = [];
-      for (const handle of handles) grants.push(await this.deps.grants.add(kind, handle, this.newId(), this.deps.now()));
+      for (const handle of handles)
+        grants.push(await this.deps.grants.add(kind, handle, this.newId(), this.deps.now()));
       await this.walk(() => this.scanGrants(job, grants));
     });
   }
@@ -241,7 +242,13 @@ export class MediaStore {
       subtitles: [],
     };
     try {
-      await this.deps.copies.add(this.newId(), item, file, (bytesDone) => job.update({ bytesDone }), () => job.cancelled);
+      await this.deps.copies.add(
+        this.newId(),
+        item,
+        file,
+        (bytesDone) => job.update({ bytesDone }),
+        () => job.cancelled,
+      );
     } catch (error) {
       if (!(error instanceof CopyCancelled)) job.leaveOut(file.name, isQuotaError(error) ? NO_SPACE : NOT_STORED);
       return;

@@ -31,8 +31,7 @@ export interface PlaySupport {
 }
 
 export type MediaVerdict =
-  | { listed: false; reason: string }
-  | { listed: true; audio: boolean; durationMs: number; problem: string | null };
+  { listed: false; reason: string } | { listed: true; audio: boolean; durationMs: number; problem: string | null };
 
 const CODEC_NAMES: Record<string, string> = {
   avc: 'H.264',
@@ -74,8 +73,10 @@ function problemOf(probe: Probed, support: PlaySupport): string | null {
   if (!support.canPlay(probe.mimeType)) return formatNotPlayable(probe.format);
   const named = [probe.video, probe.audio].every((track) => track === null || track.codecString !== null);
   if (named && support.canPlay(probe.fileType)) return null;
-  if (probe.video && !trackPlays(probe, probe.video, support)) return codecNotDecodable(codecName(probe.video.codec), 'video');
-  if (probe.audio && !trackPlays(probe, probe.audio, support)) return codecNotDecodable(codecName(probe.audio.codec), 'audio');
+  if (probe.video && !trackPlays(probe, probe.video, support))
+    return codecNotDecodable(codecName(probe.video.codec), 'video');
+  if (probe.audio && !trackPlays(probe, probe.audio, support))
+    return codecNotDecodable(codecName(probe.audio.codec), 'audio');
   return null;
 }
 
@@ -90,7 +91,12 @@ export function judgeMedia(probe: ContainerProbe, support: PlaySupport): MediaVe
     case 'foreign':
       return { listed: false, reason: formatNotPlayable(probe.format) };
     case 'media':
-      return { listed: true, audio: probe.video === null, durationMs: probe.durationMs, problem: problemOf(probe, support) };
+      return {
+        listed: true,
+        audio: probe.video === null,
+        durationMs: probe.durationMs,
+        problem: problemOf(probe, support),
+      };
   }
 }
 
@@ -109,6 +115,8 @@ export function browserSupport(win: Window): PlaySupport {
   const isTypeSupported = mediaSource ? (type: string) => mediaSource.isTypeSupported(type) : null;
   return {
     canPlay: (contentType) =>
-      element.canPlayType(contentType) !== '' || (isTypeSupported?.(contentType) ?? false) || remuxPlays(contentType, isTypeSupported),
+      element.canPlayType(contentType) !== '' ||
+      (isTypeSupported?.(contentType) ?? false) ||
+      remuxPlays(contentType, isTypeSupported),
   };
 }

@@ -5,7 +5,15 @@
  * model and calls the actions.
  */
 import { addPanelStyle, PANEL_CLASS, type HostLook } from './store/panel_style';
-import { COPIES_STAY, DROP_HINT, intro, NEEDS_PERMISSION, type ListedFiles, type PanelView, type StorePanelModel } from './store/store_panel';
+import {
+  COPIES_STAY,
+  DROP_HINT,
+  intro,
+  NEEDS_PERMISSION,
+  type ListedFiles,
+  type PanelView,
+  type StorePanelModel,
+} from './store/store_panel';
 
 export interface SettingsActions {
   chooseFiles(): void;
@@ -67,7 +75,10 @@ export class SettingsOverlay {
     this.progressLine.dataset.testid = 'store-progress';
     this.progressLine.style.flex = '1';
     this.progressRow = this.element('div', PANEL_CLASS.row);
-    this.progressRow.append(this.progressLine, this.button('Cancel', () => this.actions.cancel()));
+    this.progressRow.append(
+      this.progressLine,
+      this.button('Cancel', () => this.actions.cancel()),
+    );
     this.live = doc.createElement('div');
     body.append(this.progressRow, this.live);
 
@@ -130,7 +141,10 @@ export class SettingsOverlay {
     const parts: HTMLElement[] = [this.heading('Last report'), summary];
     if (report.leftOut.files.length > 0) parts.push(this.fileList(report.leftOut, 'store-left-out'));
     if (report.unplayable.files.length > 0) {
-      parts.push(this.paragraph('Added, but this browser cannot play them:'), this.fileList(report.unplayable, 'store-unplayable'));
+      parts.push(
+        this.paragraph('Added, but this browser cannot play them:'),
+        this.fileList(report.unplayable, 'store-unplayable'),
+      );
     }
     return parts;
   }
@@ -178,11 +192,22 @@ export class SettingsOverlay {
     const parts: HTMLElement[] = [this.heading('Stored in this browser')];
     // Where folders cannot be read in place the intro says so already.
     if (view.foldersInPlace) parts.push(this.paragraph(COPIES_STAY));
-    parts.push(this.list(view.copies.map((copy) => ({ text: copy.title, name: copy.title, rescan: null, remove: () => this.actions.removeCopy(copy.id) }))));
+    parts.push(
+      this.list(
+        view.copies.map((copy) => ({
+          text: copy.title,
+          name: copy.title,
+          rescan: null,
+          remove: () => this.actions.removeCopy(copy.id),
+        })),
+      ),
+    );
     return parts;
   }
 
-  private list(rows: { text: string; name: string; rescan: (() => void) | null; remove: () => void }[]): HTMLUListElement {
+  private list(
+    rows: { text: string; name: string; rescan: (() => void) | null; remove: () => void }[],
+  ): HTMLUListElement {
     const list = this.doc.createElement('ul');
     Object.assign(list.style, { listStyle: 'none', margin: '0', padding: '0' });
     for (const row of rows) {

@@ -52,7 +52,10 @@ function trackLabel(label: string, language: string, fallback: string): string {
   return label.trim() || languageName(language) || fallback;
 }
 
-function unavailableKeys(label: string, reason: string | null): { label: string } | { label: string; unavailable: string } {
+function unavailableKeys(
+  label: string,
+  reason: string | null,
+): { label: string } | { label: string; unavailable: string } {
   return reason === null ? { label } : { label: unavailableLabel(label, reason), unavailable: reason };
 }
 
@@ -97,12 +100,21 @@ function unavailable(reason: string): ChannelError {
 }
 
 /** Shows the chosen subtitle track (automatic: the default one, if any) and hides the others. */
-export function applySubtitleChoice(text: readonly TextTrackView[], choice: TrackChoice, unavailableSubtitles: readonly UnavailableTrack[] = []): void {
+export function applySubtitleChoice(
+  text: readonly TextTrackView[],
+  choice: TrackChoice,
+  unavailableSubtitles: readonly UnavailableTrack[] = [],
+): void {
   const tracks = subtitleTracks(text);
   const notShown = unavailableSubtitles[choice.group - tracks.length];
   if (notShown) throw unavailable(notShown.reason);
   if (choice.group >= tracks.length) throw outOfRange(choice);
-  const shown = choice.group >= 0 ? tracks[choice.group] : choice.group === -1 ? tracks.find((track) => track.isDefault) : undefined;
+  const shown =
+    choice.group >= 0
+      ? tracks[choice.group]
+      : choice.group === -1
+        ? tracks.find((track) => track.isDefault)
+        : undefined;
   for (const track of tracks) track.mode = track === shown ? 'showing' : 'disabled';
 }
 
@@ -110,7 +122,13 @@ export function applySubtitleChoice(text: readonly TextTrackView[], choice: Trac
 export function applyAudioChoice(audio: AudioSwitch, choice: TrackChoice): void {
   if (choice.group >= audio.tracks.length) throw outOfRange(choice);
   if (audio.tracks.length === 0) return;
-  const index = choice.group >= 0 ? choice.group : Math.max(0, audio.tracks.findIndex((track) => track.unavailable === null));
+  const index =
+    choice.group >= 0
+      ? choice.group
+      : Math.max(
+          0,
+          audio.tracks.findIndex((track) => track.unavailable === null),
+        );
   const reason = audio.tracks[index].unavailable;
   if (reason !== null) throw unavailable(reason);
   audio.enableOnly(index);

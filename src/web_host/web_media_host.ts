@@ -21,7 +21,14 @@ import {
   readThumbnail,
   readVolume,
 } from './host_arguments';
-import { acceptDroppedFiles, canGrantFolders, openFilePicker, openFolderPicker, TapWatch, type ReceiveMedia } from './import_picker';
+import {
+  acceptDroppedFiles,
+  canGrantFolders,
+  openFilePicker,
+  openFolderPicker,
+  TapWatch,
+  type ReceiveMedia,
+} from './import_picker';
 import { MediaPlayer } from './media_player';
 import { siblingFiles } from './playback/sibling_files';
 import { MediaStore } from './media_store';
@@ -69,7 +76,13 @@ async function fetchJson(url: string): Promise<unknown> {
   return response.json();
 }
 
-export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, look, now = Date.now }: WebMediaHostDeps): WebMediaHost {
+export function createWebMediaHost({
+  win,
+  notifyLibraryChanged,
+  storedSources,
+  look,
+  now = Date.now,
+}: WebMediaHostDeps): WebMediaHost {
   const doc = win.document;
   const surface = new VideoSurface(doc);
   const grabber = new FrameGrabber(doc);
@@ -139,7 +152,13 @@ export function createWebMediaHost({ win, notifyLibraryChanged, storedSources, l
   /** A scan with "request": right after a tap, the way in (a lapsed folder asked again, else a picker); otherwise the panel. */
   const taps = new TapWatch(win);
   const notice = new LookNotice(doc, look);
-  const watch = new FolderWatch(win, store, (text) => notice.show(text), () => taps.canOpenPicker(), now);
+  const watch = new FolderWatch(
+    win,
+    store,
+    (text) => notice.show(text),
+    () => taps.canOpenPicker(),
+    now,
+  );
   const requestAccess = (): void => {
     if (!taps.canOpenPicker()) {
       overlay.show();

@@ -5,14 +5,7 @@ import { FakeMediaHost } from '../../../test/fake_media_host';
 import { makeEntry } from '../../../test/fixtures';
 import { MemoryPreferences } from '../../../test/memory_preferences';
 import { MemoryStoreSync } from '../../../test/memory_store_sync';
-import {
-  bySource,
-  flushTabs,
-  keptRigs,
-  startLibrary,
-  storedEntries,
-  type LibraryRig,
-} from '../../../test/library_rig';
+import { bySource, flushTabs, keptRigs, startLibrary, storedEntries, type LibraryRig } from '../../../test/library_rig';
 import { SAVE_FAILED } from '../library_notices';
 
 const DOCS = '/data/user/0/app/files';
@@ -117,7 +110,8 @@ describe('a tab closed right after a change', () => {
       expect(encodeLibrary(b.state.entries)).toBe(shown);
       expect(tabs.journalTexts()).toEqual([]);
       if (name === 'the removal of a device item') expect(prefs.stored('hiddenMedia')).toEqual(['content://1']);
-      if (name === 'the removal of an app file' && close !== 'after its write landed') expect(files.deleted).toEqual([OWN]);
+      if (name === 'the removal of an app file' && close !== 'after its write landed')
+        expect(files.deleted).toEqual([OWN]);
     },
   );
 
@@ -192,7 +186,15 @@ describe('a tab closed right after a change', () => {
           JSON.stringify({
             format: 1,
             hidden: [],
-            batches: [{ id: 'gone-1', changes: [{ kind: 'favorite', source: 'content://1', nth: 0, favorite: true }, { kind: 'remove', source: 5, nth: 0 }] }],
+            batches: [
+              {
+                id: 'gone-1',
+                changes: [
+                  { kind: 'favorite', source: 'content://1', nth: 0, favorite: true },
+                  { kind: 'remove', source: 5, nth: 0 },
+                ],
+              },
+            ],
           }),
         ),
     ],

@@ -66,7 +66,9 @@ function stepOf(change: LibraryChange): unknown[] {
     case 'add':
       return [{ kind: change.kind, entry: change.entry.toJson() }];
     case 'scan':
-      return change.items.length > JOURNALED_SCAN_ITEMS ? [] : [{ kind: change.kind, items: change.items.map((item) => item.toJson()) }];
+      return change.items.length > JOURNALED_SCAN_ITEMS
+        ? []
+        : [{ kind: change.kind, items: change.items.map((item) => item.toJson()) }];
   }
 }
 
@@ -106,7 +108,8 @@ function changeOf(step: Record<string, unknown>): LibraryChange {
     case 'add':
       return { kind: 'add', entry: VideoEntry.fromJson(step.entry) };
     case 'scan':
-      if (Array.isArray(step.items)) return { kind: 'scan', items: step.items.map((item) => VideoEntry.fromJson(item)) };
+      if (Array.isArray(step.items))
+        return { kind: 'scan', items: step.items.map((item) => VideoEntry.fromJson(item)) };
       break;
   }
   throw new Error('Not a library change');
@@ -125,7 +128,10 @@ function isTextList(value: unknown): value is string[] {
  * name (the stored revision's, this tab's own), each once, and every source they hide. An unreadable
  * journal gives nothing.
  */
-export function unstoredIn(texts: readonly string[], known: ReadonlySet<string>): { batches: Batch[]; hidden: Set<string> } {
+export function unstoredIn(
+  texts: readonly string[],
+  known: ReadonlySet<string>,
+): { batches: Batch[]; hidden: Set<string> } {
   const seen = new Set(known);
   const batches: Batch[] = [];
   const hidden = new Set<string>();

@@ -6,14 +6,7 @@ import { FakeMediaHost } from '../../../test/fake_media_host';
 import { makeEntry } from '../../../test/fixtures';
 import { MemoryPreferences } from '../../../test/memory_preferences';
 import { MemoryStoreSync } from '../../../test/memory_store_sync';
-import {
-  bySource,
-  flushTabs,
-  keptRigs,
-  startLibrary,
-  storedEntries,
-  type LibraryRig,
-} from '../../../test/library_rig';
+import { bySource, flushTabs, keptRigs, startLibrary, storedEntries, type LibraryRig } from '../../../test/library_rig';
 
 const DOCS = '/data/user/0/app/files';
 const AUDIO = `${DOCS}/videos/song.m4a`;
@@ -58,7 +51,11 @@ describe('two tabs over one store', () => {
         await flushTabs();
       },
       ({ prefs }) => {
-        expect(storedEntries(prefs).filter((e) => e.favorite).map((e) => e.source)).toEqual(['content://1', 'content://2']);
+        expect(
+          storedEntries(prefs)
+            .filter((e) => e.favorite)
+            .map((e) => e.source),
+        ).toEqual(['content://1', 'content://2']);
       },
     ],
     [
@@ -76,11 +73,19 @@ describe('two tabs over one store', () => {
       'a conversion in one and a favourite in the other keeps the new item',
       async ({ a, b }) => {
         a.host.reply('convertAudio', { title: 'New', source: `${DOCS}/videos/new.m4a`, audio: true });
-        await Promise.all([a.state.convert(bySource(a, 'content://1')), b.state.toggleFavorite(bySource(b, 'content://2'))]);
+        await Promise.all([
+          a.state.convert(bySource(a, 'content://1')),
+          b.state.toggleFavorite(bySource(b, 'content://2')),
+        ]);
         await flushTabs();
       },
       ({ prefs }) => {
-        expect(storedEntries(prefs).map((e) => e.source)).toEqual([`${DOCS}/videos/new.m4a`, 'content://1', 'content://2', AUDIO]);
+        expect(storedEntries(prefs).map((e) => e.source)).toEqual([
+          `${DOCS}/videos/new.m4a`,
+          'content://1',
+          'content://2',
+          AUDIO,
+        ]);
         expect(storedEntries(prefs)[2].favorite).toBe(true);
       },
     ],

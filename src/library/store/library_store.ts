@@ -17,7 +17,14 @@ import { SourceIndex } from '../source_index';
 import { openOnce } from '../../platform/preferences_store';
 import type { OpenPreferences, PreferencesStore, StoredValue } from '../../platform/preferences_types';
 import type { GoneJournal, StoreSync } from '../../platform/store_sync_types';
-import { adoptEntries, applyChanges, hiddenRemovals, recordChange, sameLibrary, type LibraryChange } from './library_changes';
+import {
+  adoptEntries,
+  applyChanges,
+  hiddenRemovals,
+  recordChange,
+  sameLibrary,
+  type LibraryChange,
+} from './library_changes';
 import { encodeJournal, historyOf, newBatchId, revisionWith, unstoredIn, type Batch } from './library_journal';
 import { HIDDEN_KEY, LIBRARY_KEY, PERMISSION_ASKED_KEY, REVISION_KEY, SORT_KEY } from './library_keys';
 import { SAVE_FAILED } from '../library_notices';
@@ -199,7 +206,9 @@ export class LibraryStore {
 
   private keepJournal(): void {
     this.journalBehind = false;
-    this.sync.journals?.keep(encodeJournal({ batches: [...this.inFlight, ...this.batches], hidden: [...this.hiddenAdded] }));
+    this.sync.journals?.keep(
+      encodeJournal({ batches: [...this.inFlight, ...this.batches], hidden: [...this.hiddenAdded] }),
+    );
   }
 
   /**
@@ -239,7 +248,9 @@ export class LibraryStore {
         if (hiddenTaken) pairs.push([HIDDEN_KEY, [...this.hiddenSet]]);
         const libraryChanged =
           fresh === UNREADABLE ||
-          (fresh === undefined ? this.inFlight.some((batch) => batch.changes.length > 0) : !sameLibrary(fresh, this.list));
+          (fresh === undefined
+            ? this.inFlight.some((batch) => batch.changes.length > 0)
+            : !sameLibrary(fresh, this.list));
         // Batches of gone tabs are named as stored even when they changed nothing, so no copy of their journal is made again.
         let revision: string | null = null;
         if (libraryChanged || gone.length > 0) {
@@ -288,13 +299,18 @@ export class LibraryStore {
     }
     for (const batch of batches) {
       for (const change of batch.changes) {
-        if (change.kind === 'remove' && change.ownFile) change.afterStored = () => this.tell({ kind: 'ownFileRemoved', source: change.source });
+        if (change.kind === 'remove' && change.ownFile)
+          change.afterStored = () => this.tell({ kind: 'ownFileRemoved', source: change.source });
       }
     }
     // Changes made from now on come after these.
     this.openBatch = null;
     this.batches.push(...batches);
-    const taken = applyChanges(this.list, batches.flatMap((batch) => batch.changes), this.hiddenSet);
+    const taken = applyChanges(
+      this.list,
+      batches.flatMap((batch) => batch.changes),
+      this.hiddenSet,
+    );
     // A device item hidden by a tab that closed before it could leave the list leaves it now, as the next scan would make it.
     const hiding = hiddenRemovals(taken, hidden);
     if (hiding.length > 0) this.batches.push({ id: newBatchId(), changes: hiding });
@@ -340,7 +356,11 @@ export class LibraryStore {
     }
     this.revision = readRevision(store.getRaw(REVISION_KEY));
     this.dropStored(new Set(historyOf(this.revision)));
-    const next = applyChanges(fresh, this.batches.flatMap((batch) => batch.changes), this.hiddenSet);
+    const next = applyChanges(
+      fresh,
+      this.batches.flatMap((batch) => batch.changes),
+      this.hiddenSet,
+    );
     if (this.live) this.takeLibrary(next);
     return fresh;
   }

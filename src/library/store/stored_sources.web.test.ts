@@ -14,7 +14,11 @@ const readJournals = jest.mocked(journalTexts);
 describe('namedSources', () => {
   it.each<[string, unknown, string[] | null]>([
     ['no stored library', undefined, []],
-    ['a stored library', JSON.stringify([{ source: '/documents/videos/a.m4a' }, { source: 'content://1' }]), ['/documents/videos/a.m4a', 'content://1']],
+    [
+      'a stored library',
+      JSON.stringify([{ source: '/documents/videos/a.m4a' }, { source: 'content://1' }]),
+      ['/documents/videos/a.m4a', 'content://1'],
+    ],
     ['text that is not JSON', '[{', null],
     ['JSON that is no list', '{"source":"x"}', null],
     ['an item without a source', JSON.stringify([{ source: 'x' }, { title: 'y' }]), null],
@@ -27,7 +31,9 @@ describe('namedSources', () => {
 
 describe('readStoredSources', () => {
   const added = encodeJournal({
-    batches: [{ id: newBatchId(), changes: [{ kind: 'add', entry: makeEntry({ source: '/documents/videos/new.m4a' }) }] }],
+    batches: [
+      { id: newBatchId(), changes: [{ kind: 'add', entry: makeEntry({ source: '/documents/videos/new.m4a' }) }] },
+    ],
     hidden: [],
   });
 
@@ -41,7 +47,10 @@ describe('readStoredSources', () => {
     const stored = await readStoredSources();
     expect(readValue).toHaveBeenCalledWith('library');
     expect(readJournals).toHaveBeenCalledTimes(1);
-    expect([...((await stored.sources()) ?? [])].sort()).toEqual(['/documents/videos/kept.m4a', '/documents/videos/new.m4a']);
+    expect([...((await stored.sources()) ?? [])].sort()).toEqual([
+      '/documents/videos/kept.m4a',
+      '/documents/videos/new.m4a',
+    ]);
   });
 
   it('names nothing for sure when the stored library cannot be read', async () => {

@@ -37,7 +37,10 @@ export function namedSources(stored: unknown): Set<string> | null {
  * Makes the stored library into names at the first call and answers every call with that one
  * result; `journaled` are sources that a tab's journal adds and that are not stored yet.
  */
-export function storedNamesOnce(read: () => Promise<unknown>, journaled: ReadonlySet<string> = new Set()): StoredSources {
+export function storedNamesOnce(
+  read: () => Promise<unknown>,
+  journaled: ReadonlySet<string> = new Set(),
+): StoredSources {
   let reading: Promise<ReadonlySet<string> | null> | null = null;
   return {
     sources() {

@@ -27,7 +27,8 @@ function writer(): Worker {
   };
   made.onerror = () => {
     unavailable = true;
-    for (const pending of waiting.values()) pending.reject(new WorkerUnavailable('The preferences writer did not start'));
+    for (const pending of waiting.values())
+      pending.reject(new WorkerUnavailable('The preferences writer did not start'));
     waiting.clear();
     worker = null;
   };
@@ -93,7 +94,10 @@ export async function writeThroughWorker(pairs: readonly (readonly [string, stri
 }
 
 /** One request; with `changesOnly`, lists the worker holds go as their changes. */
-async function send(pairs: readonly (readonly [string, string | JsonListText])[], changesOnly: boolean): Promise<WriteReply> {
+async function send(
+  pairs: readonly (readonly [string, string | JsonListText])[],
+  changesOnly: boolean,
+): Promise<WriteReply> {
   const request: WriteRequest = { id: (nextId += 1), pairs: [], lists: [] };
   const target = writer();
   const lists = sent;

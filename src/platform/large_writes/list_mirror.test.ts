@@ -64,7 +64,9 @@ function inPieces(list: JsonListText): string {
 describe('list mirror', () => {
   it('keeps the worker text equal to the whole encoding through positions, marks, order changes and take-overs', () => {
     const writer = new Writer();
-    let list = Array.from({ length: 60 }, (_, i) => makeEntry({ title: i % 7 === 0 ? 'Line\nbreak "quoted"' : `Clip ${i}` }));
+    let list = Array.from({ length: 60 }, (_, i) =>
+      makeEntry({ title: i % 7 === 0 ? 'Line\nbreak "quoted"' : `Clip ${i}` }),
+    );
     type Step = [name: string, change: () => void, kinds: string[], sent: number];
     const steps: Step[] = [
       ['first save', () => undefined, ['whole'], 60],
@@ -93,13 +95,22 @@ describe('list mirror', () => {
       ],
       [
         'another tab replaced every entry',
-        () => (list = adoptEntries(list, list.map((entry) => new VideoEntry({ ...entry.toJson(), title: `${entry.title}!` })))),
+        () =>
+          (list = adoptEntries(
+            list,
+            list.map((entry) => new VideoEntry({ ...entry.toJson(), title: `${entry.title}!` })),
+          )),
         ['whole'],
         59,
       ],
       ['a failed write', () => ((list[0].position = 1), (writer.failNext = true)), ['changes'], 1],
       ['after the failure', () => (list[1].position = 2), ['whole'], 59],
-      ['a worker that lost its copy', () => ((writer.kept = new KeptLists()), (list[2].position = 3)), ['changes', 'whole'], 60],
+      [
+        'a worker that lost its copy',
+        () => ((writer.kept = new KeptLists()), (list[2].position = 3)),
+        ['changes', 'whole'],
+        60,
+      ],
       ['back in step', () => (list[4].favorite = true), ['changes'], 1],
     ];
     const seen: [string, string[], number][] = [];
@@ -120,7 +131,12 @@ describe('list mirror', () => {
       fc.record({ kind: fc.constant('add' as const), at: fc.nat(40) }),
       fc.record({ kind: fc.constant('remove' as const), at: fc.nat(40), count: fc.integer({ min: 1, max: 3 }) }),
       fc.record({ kind: fc.constant('rotate' as const), at: fc.nat(40) }),
-      fc.record({ kind: fc.constant('mark' as const), at: fc.nat(40), favorite: fc.boolean(), position: fc.nat(1_000) }),
+      fc.record({
+        kind: fc.constant('mark' as const),
+        at: fc.nat(40),
+        favorite: fc.boolean(),
+        position: fc.nat(1_000),
+      }),
     );
     fc.assert(
       fc.property(fc.array(fc.array(edit, { maxLength: 4 }), { minLength: 1, maxLength: 8 }), (saves) => {
@@ -162,7 +178,13 @@ describe('list mirror', () => {
 
     const kept = new KeptLists();
     type Write = ListWrite<readonly string[]>;
-    const changes = (base: number, count: number, at: number, removed: number, replaced: [number, string][] = []): Write => ({
+    const changes = (
+      base: number,
+      count: number,
+      at: number,
+      removed: number,
+      replaced: [number, string][] = [],
+    ): Write => ({
       kind: 'changes',
       generation: base + 1,
       base,

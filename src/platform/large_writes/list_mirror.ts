@@ -53,7 +53,8 @@ export class KeptLists {
   /** Takes the write into the copy and gives the list's whole text; throws OutOfStep on changes it cannot place. */
   take(key: string, write: ListWrite<readonly string[]>): string {
     if (write.kind === 'whole') {
-      if (write.items.length !== write.count) throw new Error(`A list of ${write.count} items came with ${write.items.length}`);
+      if (write.items.length !== write.count)
+        throw new Error(`A list of ${write.count} items came with ${write.items.length}`);
       this.kept.set(key, { generation: write.generation, items: [...write.items] });
     } else {
       const kept = this.kept.get(key);
@@ -75,7 +76,8 @@ export class KeptLists {
 /** `items` with `changes` made, or null when they name places it does not have. */
 function changed(items: string[], { at, removed, added, replaced }: ListChanges): string[] | null {
   if (!(at >= 0 && removed >= 0 && at + removed <= items.length)) return null;
-  const next = removed === 0 && added.length === 0 ? items : items.slice(0, at).concat(added, items.slice(at + removed));
+  const next =
+    removed === 0 && added.length === 0 ? items : items.slice(0, at).concat(added, items.slice(at + removed));
   for (const [index, item] of replaced) {
     if (!(index >= 0 && index < next.length)) return null;
     next[index] = item;

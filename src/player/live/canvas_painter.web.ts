@@ -94,7 +94,14 @@ export class CanvasPainter {
   private addCanvas(): HTMLCanvasElement {
     const canvas = this.box.ownerDocument.createElement('canvas');
     canvas.setAttribute('aria-hidden', 'true');
-    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', display: 'block', pointerEvents: 'none' });
+    Object.assign(canvas.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      pointerEvents: 'none',
+    });
     this.box.appendChild(canvas);
     return canvas;
   }

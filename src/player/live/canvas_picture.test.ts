@@ -35,7 +35,16 @@ function recorder() {
   return { context: context as unknown as PictureContext, filled };
 }
 
-const slider = (width: number, fraction: number, ratio = 1): SliderPicture => ({ kind: 'slider', width, height: 32, ratio, look: LOOK, fraction, perMs: 0, at: 0 });
+const slider = (width: number, fraction: number, ratio = 1): SliderPicture => ({
+  kind: 'slider',
+  width,
+  height: 32,
+  ratio,
+  look: LOOK,
+  fraction,
+  perMs: 0,
+  at: 0,
+});
 
 describe('the player canvases', () => {
   it.each([
@@ -64,7 +73,15 @@ describe('the player canvases', () => {
   it('writes a text from the left edge, in its font and colour, centred on the height', () => {
     const canvas = { width: 300, height: 150 };
     const { context, filled } = recorder();
-    paintPicture(canvas, context, { kind: 'text', width: 64, height: 18, ratio: 2, font: '12px sans-serif', colour: 'violet', text: '01:05' });
+    paintPicture(canvas, context, {
+      kind: 'text',
+      width: 64,
+      height: 18,
+      ratio: 2,
+      font: '12px sans-serif',
+      colour: 'violet',
+      text: '01:05',
+    });
     expect(canvas).toEqual({ width: 128, height: 36 });
     expect(filled).toEqual(['scale 2', 'violet 12px sans-serif "01:05" at 0,9']);
   });

@@ -36,7 +36,15 @@ export function LiveText({ subscribe, read, clock, style, testID }: LiveTextProp
       const next = time && time.perMs > 0 ? { ...time, at: sharedClock() } : null;
       if (next !== null && sameClock(running, next)) return;
       running = next;
-      painter.paint({ kind: 'text', ...size, ratio: window.devicePixelRatio || 1, font, colour, text, clock: next ?? undefined });
+      painter.paint({
+        kind: 'text',
+        ...size,
+        ratio: window.devicePixelRatio || 1,
+        font,
+        colour,
+        text,
+        clock: next ?? undefined,
+      });
     };
     write();
     const observer = new ResizeObserver(([entry]) => {

@@ -65,7 +65,15 @@ describe('a canvas whose picture moves', () => {
 
   it('draws a still text as it is, and a running clock anew at each whole second up to its end', () => {
     const { picture, drawn } = canvas();
-    const label = { kind: 'text', width: 64, height: 20, ratio: 1, font: '12px sans-serif', colour: 'white', text: '00:05' } as const;
+    const label = {
+      kind: 'text',
+      width: 64,
+      height: 20,
+      ratio: 1,
+      font: '12px sans-serif',
+      colour: 'white',
+      text: '00:05',
+    } as const;
     picture.show(label);
     expect(jest.getTimerCount()).toBe(0);
     // 5.6 s in, at double speed, a 7.5 s clip.

@@ -12,7 +12,15 @@ const NO_REPORTS = () => () => undefined;
  * in from outside wait for the release, so they never come back as the user's. A live value redraws
  * it at each report.
  */
-export function PlayerSlider({ value, live, keyStep: _keyStep, onSlidingStart, onValueChange, onSlidingComplete, ...slider }: PlayerSliderProps) {
+export function PlayerSlider({
+  value,
+  live,
+  keyStep: _keyStep,
+  onSlidingStart,
+  onValueChange,
+  onSlidingComplete,
+  ...slider
+}: PlayerSliderProps) {
   const [held, setHeld] = useState<number | null>(null);
   const read = () => live?.value() ?? value;
   const current = useSyncExternalStore(live?.subscribe ?? NO_REPORTS, read, read);

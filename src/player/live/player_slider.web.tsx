@@ -94,7 +94,11 @@ export function PlayerSlider(props: PlayerSliderProps) {
   const { value, live, disabled = false, minimumValue: min, maximumValue: max } = props;
   const [elements] = useState(() => new SliderElements());
   useLayoutEffect(() => {
-    elements.setLook({ track: props.maximumTrackTintColor, fill: props.minimumTrackTintColor, thumb: props.thumbTintColor });
+    elements.setLook({
+      track: props.maximumTrackTintColor,
+      fill: props.minimumTrackTintColor,
+      thumb: props.thumbTintColor,
+    });
     elements.drag.update(
       {
         min,
@@ -144,7 +148,16 @@ interface BodyProps {
 }
 
 /** What a tick leaves alone: a render here means the slider's range or state changed. */
-const SliderBody = memo(function SliderBody({ attachBox, handlers, style, disabled, label, valueMin, valueMax, testID }: BodyProps) {
+const SliderBody = memo(function SliderBody({
+  attachBox,
+  handlers,
+  style,
+  disabled,
+  label,
+  valueMin,
+  valueMax,
+  testID,
+}: BodyProps) {
   return (
     <View style={style}>
       <div

@@ -110,7 +110,10 @@ describe('a playing slider', () => {
   function playing() {
     let now = 1_000;
     const shown: SliderMotion[] = [];
-    const drag = new SliderDrag((motion) => shown.push(motion), () => now);
+    const drag = new SliderDrag(
+      (motion) => shown.push(motion),
+      () => now,
+    );
     const settings = { min: 0, max: 60_000, disabled: false, keyStep: 10_000 };
     drag.update(settings, 6_000, 1);
     return { drag, shown, later: (ms: number) => (now += ms), last: () => shown[shown.length - 1] };

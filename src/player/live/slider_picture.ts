@@ -30,7 +30,17 @@ export function trackPixels(picture: Pick<SliderPicture, 'width' | 'ratio'>): nu
 /** The drawing calls a slider needs, which a page's canvas and a worker's offscreen canvas both offer. */
 export type SliderContext = Pick<
   CanvasRenderingContext2D,
-  'setTransform' | 'clearRect' | 'save' | 'restore' | 'beginPath' | 'arc' | 'closePath' | 'clip' | 'fill' | 'fillRect' | 'fillStyle'
+  | 'setTransform'
+  | 'clearRect'
+  | 'save'
+  | 'restore'
+  | 'beginPath'
+  | 'arc'
+  | 'closePath'
+  | 'clip'
+  | 'fill'
+  | 'fillRect'
+  | 'fillStyle'
 >;
 
 /** A bar of `height` with round ends, from `left`, `width` long. */

@@ -15,7 +15,10 @@ export interface TextPicture {
   readonly clock?: ClockMotion;
 }
 
-export type TextContext = Pick<CanvasRenderingContext2D, 'setTransform' | 'clearRect' | 'fillStyle' | 'font' | 'textBaseline' | 'fillText'>;
+export type TextContext = Pick<
+  CanvasRenderingContext2D,
+  'setTransform' | 'clearRect' | 'fillStyle' | 'font' | 'textBaseline' | 'fillText'
+>;
 
 /** The text from the box's left edge, centred on its height. */
 export function paintText(context: TextContext, picture: TextPicture): void {

@@ -53,7 +53,10 @@ export const SEEK_RANGE_FIELDS = ['duration', 'ready'] as const;
 /** What the rest of the panel reads of the record: never the position. */
 export const PANEL_FIELDS = ['duration', 'volume', 'speed', 'looping'] as const;
 
-export function seekBar(view: SeekBarInputs, record: Pick<PlaybackState, 'position' | 'duration' | 'ready'>): SeekBarModel {
+export function seekBar(
+  view: SeekBarInputs,
+  record: Pick<PlaybackState, 'position' | 'duration' | 'ready'>,
+): SeekBarModel {
   return {
     min: 0,
     max: record.duration > 0 ? record.duration : 1.0,
@@ -102,7 +105,10 @@ export function positionText(record: Pick<PlaybackState, 'position'>): string {
  * The panel but the seek bar and the position, which alone follow every report. The parts that are
  * objects are shared constants, so a view handed one redraws only when it changes.
  */
-export function controlPanel(view: PanelInputs, record: Pick<PlaybackState, (typeof PANEL_FIELDS)[number]>): ControlPanelModel {
+export function controlPanel(
+  view: PanelInputs,
+  record: Pick<PlaybackState, (typeof PANEL_FIELDS)[number]>,
+): ControlPanelModel {
   const playlist = view.playlist;
   const index = indexOfSource(playlist, view.current.source);
   const muted = record.volume === 0;

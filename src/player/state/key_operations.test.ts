@@ -1,7 +1,13 @@
 import { setupPlayer, type PlayerSetup } from '../../../test/player_setup';
 import { makeEntry } from '../../../test/fixtures';
 import { flush } from '../../../test/timers';
-import { PICTURE_IN_PICTURE_FAILED, runPlayerKey, steppedSpeed, steppedVolume, togglePictureInPicture } from './key_operations';
+import {
+  PICTURE_IN_PICTURE_FAILED,
+  runPlayerKey,
+  steppedSpeed,
+  steppedVolume,
+  togglePictureInPicture,
+} from './key_operations';
 import type { PlayerKeyAction } from './player_keys';
 
 beforeEach(() => jest.useFakeTimers());
@@ -33,11 +39,23 @@ describe('a key runs the touch operation and shows its notice', () => {
     ['seek forward', { kind: 'seekStep', direction: 1 }, { position: 60_000 }, [['seek', 70_000]], '+10 seconds'],
     ['seek back', { kind: 'seekStep', direction: -1 }, { position: 5_000 }, [['seek', 0]], '-10 seconds'],
     ['volume up', { kind: 'volumeStep', direction: 1 }, { volume: 0.5 }, [['volume', 0.55]], 'Volume 55%'],
-    ['volume down at the bottom', { kind: 'volumeStep', direction: -1 }, { volume: 0.02 }, [['volume', 0]], 'Volume 0%'],
+    [
+      'volume down at the bottom',
+      { kind: 'volumeStep', direction: -1 },
+      { volume: 0.02 },
+      [['volume', 0]],
+      'Volume 0%',
+    ],
     ['mute', { kind: 'mute' }, { volume: 0.4 }, [['volume', 0]], 'Volume 0%'],
     ['unmute', { kind: 'mute' }, { volume: 0 }, [['volume', 1]], 'Volume 100%'],
     ['speed up', { kind: 'speedStep', direction: 1 }, { speed: 1.0 }, [['speed', 1.25]], '1.25x speed'],
-    ['speed down from one not offered', { kind: 'speedStep', direction: -1 }, { speed: 2.5 }, [['speed', 2.0]], '2.0x speed'],
+    [
+      'speed down from one not offered',
+      { kind: 'speedStep', direction: -1 },
+      { speed: 2.5 },
+      [['speed', 2.0]],
+      '2.0x speed',
+    ],
     ['speed up at the top', { kind: 'speedStep', direction: 1 }, { speed: 3.0 }, [], null],
     ['jump to a tenth', { kind: 'jump', fraction: 0.3 }, { duration: 600_001 }, [['seek', 180_000]], null],
     ['jump to the end', { kind: 'jump', fraction: 1 }, {}, [['seek', 600_000]], null],
@@ -58,16 +76,17 @@ describe('a key runs the touch operation and shows its notice', () => {
     expect(setup.state.feedback).toBe('+30 seconds');
   });
 
-  it.each<PlayerKeyAction>([{ kind: 'playPause' }, { kind: 'seekStep', direction: 1 }, { kind: 'jump', fraction: 0.5 }])(
-    'refuses %j before the media is ready, as a double tap does',
-    async (action) => {
-      const setup = await playing({ ready: false });
-      press(setup, action);
-      await flush();
-      expect(commands(setup)).toEqual([]);
-      expect(setup.state.feedback).toBeNull();
-    },
-  );
+  it.each<PlayerKeyAction>([
+    { kind: 'playPause' },
+    { kind: 'seekStep', direction: 1 },
+    { kind: 'jump', fraction: 0.5 },
+  ])('refuses %j before the media is ready, as a double tap does', async (action) => {
+    const setup = await playing({ ready: false });
+    press(setup, action);
+    await flush();
+    expect(commands(setup)).toEqual([]);
+    expect(setup.state.feedback).toBeNull();
+  });
 
   it('moves through the playlist, toggles full screen, and hands back and the picture on', async () => {
     const first = makeEntry({ title: 'A' });

@@ -9,9 +9,12 @@ describe('page arrangement', () => {
     [true, true, true, false, 'fullscreen', false, 'unlock'],
     [false, false, true, true, 'normal', true, 'closeSheet'],
     [true, false, true, true, 'fullscreen', false, 'closeSheet'],
-  ])('fullscreen %s, locked %s, controls %s, sheet %s: %s', (fullscreen, locked, controlsVisible, sheetOpen, shown, topBar, back) => {
-    const fields = { fullscreen, locked, controlsVisible, sheetOpen };
-    expect([arrangement(fields), topBarShown(fields), backAction(fields)]).toEqual([shown, topBar, back]);
-    expect(panelShown(fields)).toBe(!locked && controlsVisible);
-  });
+  ])(
+    'fullscreen %s, locked %s, controls %s, sheet %s: %s',
+    (fullscreen, locked, controlsVisible, sheetOpen, shown, topBar, back) => {
+      const fields = { fullscreen, locked, controlsVisible, sheetOpen };
+      expect([arrangement(fields), topBarShown(fields), backAction(fields)]).toEqual([shown, topBar, back]);
+      expect(panelShown(fields)).toBe(!locked && controlsVisible);
+    },
+  );
 });

@@ -43,7 +43,7 @@ describe('attaching and opening', () => {
     expect(setup.host.callsOf('open').at(-1)).toMatchObject({ source: setup.entry.source, position: 42_000 });
   });
 
-  it('shows the open error with the host\'s reason, keeps the page and reopens the item on a tap of its card', async () => {
+  it("shows the open error with the host's reason, keeps the page and reopens the item on a tap of its card", async () => {
     const setup = setupPlayer();
     setup.host.fail('open');
     await attached(setup);
@@ -116,7 +116,9 @@ describe('fuzzed brightness replies', () => {
         await attached(setup);
         setup.state.dispose();
         const kind = roll === 0 ? 'failed' : typeof value === 'number' && !Number.isNaN(value) ? 'number' : 'other';
-        quickExpect(setup.state.brightness).toBe(kind === 'number' ? Math.min(1, Math.max(0.05, value as number)) : 0.5);
+        quickExpect(setup.state.brightness).toBe(
+          kind === 'number' ? Math.min(1, Math.max(0.05, value as number)) : 0.5,
+        );
         quickExpect(others(setup)).toEqual(unchanged);
         quickExpect(setup.state.getSnapshot()).toBe(version);
         outcomes[kind] += 1;
@@ -144,7 +146,9 @@ describe('playlist', () => {
 
   it('is built once for its inputs: reports, another item opened and redraws keep the same list', async () => {
     const entry = makeEntry({ title: 'One', source: 'file:///one.mp4' });
-    const setup = await attached(setupPlayer({ entry, items: [entry, makeEntry({ title: 'Two', source: 'file:///two.mp4' })] }));
+    const setup = await attached(
+      setupPlayer({ entry, items: [entry, makeEntry({ title: 'Two', source: 'file:///two.mp4' })] }),
+    );
     const list = setup.state.playlist;
     await setup.report({ playing: true, position: 7_000 });
     await setup.state.select(list[1]);
@@ -291,9 +295,21 @@ describe('full screen', () => {
   });
 
   it.each([
-    ['locked in full screen: unlock, leave full screen, leave', true, true, false, ['unlock', 'exitFullscreen', 'leave']],
+    [
+      'locked in full screen: unlock, leave full screen, leave',
+      true,
+      true,
+      false,
+      ['unlock', 'exitFullscreen', 'leave'],
+    ],
     ['locked: unlock, then leave', true, false, false, ['unlock', 'leave']],
-    ['a sheet open in full screen: close it, leave full screen, leave', false, true, true, ['closeSheet', 'exitFullscreen', 'leave']],
+    [
+      'a sheet open in full screen: close it, leave full screen, leave',
+      false,
+      true,
+      true,
+      ['closeSheet', 'exitFullscreen', 'leave'],
+    ],
   ])('back action %s', async (_, locked, fullscreen, sheet, steps) => {
     const setup = await attached();
     const { state } = setup;
@@ -411,8 +427,16 @@ describe('a page removed during a wait changes nothing afterwards', () => {
     ['select, resuming at "play"', 'play', (s: PlayerSetup) => s.state.select(s.entry)],
     ['closePlayer, at "stop"', 'stop', (s: PlayerSetup) => s.state.closePlayer()],
     ['showTracks, at "tracks"', 'tracks', (s: PlayerSetup) => s.state.showTracks('audio')],
-    ['showTracks, failing at "tracks"', 'tracks', (s: PlayerSetup) => (s.host.fail('tracks'), s.state.showTracks('audio'))],
-    ['setBrightness, failing', 'brightness', (s: PlayerSetup) => (s.host.fail('brightness'), s.state.setBrightness(0.3))],
+    [
+      'showTracks, failing at "tracks"',
+      'tracks',
+      (s: PlayerSetup) => (s.host.fail('tracks'), s.state.showTracks('audio')),
+    ],
+    [
+      'setBrightness, failing',
+      'brightness',
+      (s: PlayerSetup) => (s.host.fail('brightness'), s.state.setBrightness(0.3)),
+    ],
     ['setResizeMode, at "resize"', 'resize', (s: PlayerSetup) => s.state.setResizeMode('zoom')],
     ['setResizeMode, failing', 'resize', (s: PlayerSetup) => (s.host.fail('resize'), s.state.setResizeMode('zoom'))],
   ] as const)('%s', async (_, method, run) => {

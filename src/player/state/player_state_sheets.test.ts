@@ -43,8 +43,20 @@ describe('settings sheet rows', () => {
     const video = await attached();
     const { sheet } = await openSettings(video);
     expect(sheet.rows.map((r) => ('title' in r ? r.title : r.kind))).toEqual([
-      'title', 'Touch gestures', 'help', 'Seek interval', 'Picture size', 'label', 'slider', 'label', 'slider',
-      'Playback speed', 'Repeat current media', 'Audio tracks', 'Embedded subtitles', 'Sleep timer',
+      'title',
+      'Touch gestures',
+      'help',
+      'Seek interval',
+      'Picture size',
+      'label',
+      'slider',
+      'label',
+      'slider',
+      'Playback speed',
+      'Repeat current media',
+      'Audio tracks',
+      'Embedded subtitles',
+      'Sleep timer',
       'Lock touch controls',
     ]);
     expect(row(sheet, 'dropdown', 'pictureSize').enabled).toBe(true);

@@ -72,8 +72,10 @@ export function resizeModeLabel(mode: string): string {
 }
 
 /** What the rows read from the page and call on it. */
-export interface SettingsPlayer
-  extends Pick<PlayerFields, 'gesturesEnabled' | 'seekInterval' | 'resizeMode' | 'brightness' | 'current' | 'sleepAt'> {
+export interface SettingsPlayer extends Pick<
+  PlayerFields,
+  'gesturesEnabled' | 'seekInterval' | 'resizeMode' | 'brightness' | 'current' | 'sleepAt'
+> {
   setGesturesEnabled(enabled: boolean): void;
   setSeekInterval(seconds: number): void;
   setResizeMode(mode: ResizeMode): Promise<void>;
@@ -118,7 +120,11 @@ export function settingsRows(
       kind: 'dropdown',
       key: 'seekInterval',
       title: 'Seek interval',
-      options: options(SEEK_INTERVALS, (seconds) => `${seconds} seconds`, (seconds) => player.setSeekInterval(seconds)),
+      options: options(
+        SEEK_INTERVALS,
+        (seconds) => `${seconds} seconds`,
+        (seconds) => player.setSeekInterval(seconds),
+      ),
       selectedIndex: SEEK_INTERVALS.indexOf(player.seekInterval),
       valueLabel: `${player.seekInterval} seconds`,
       enabled: true,

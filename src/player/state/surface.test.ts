@@ -14,11 +14,29 @@ const page = {
 
 describe('picture area', () => {
   it.each([
-    ['an open error before a host error', { openError: OPEN_ERROR_TEXT, openErrorReason: 'No such file' }, { error: 'x' }, OPEN_ERROR_TEXT, 'No such file'],
-    ['an open error the host gave no words for', { openError: OPEN_ERROR_TEXT, openErrorReason: ' ' }, {}, OPEN_ERROR_TEXT, null],
-    ['a host error, in the fixed text', {}, { error: 'This browser cannot decode HEVC video.' }, PLAYBACK_ERROR_TEXT, 'This browser cannot decode HEVC video.'],
+    [
+      'an open error before a host error',
+      { openError: OPEN_ERROR_TEXT, openErrorReason: 'No such file' },
+      { error: 'x' },
+      OPEN_ERROR_TEXT,
+      'No such file',
+    ],
+    [
+      'an open error the host gave no words for',
+      { openError: OPEN_ERROR_TEXT, openErrorReason: ' ' },
+      {},
+      OPEN_ERROR_TEXT,
+      null,
+    ],
+    [
+      'a host error, in the fixed text',
+      {},
+      { error: 'This browser cannot decode HEVC video.' },
+      PLAYBACK_ERROR_TEXT,
+      'This browser cannot decode HEVC video.',
+    ],
     ['a host error of no words', {}, { error: '' }, PLAYBACK_ERROR_TEXT, null],
-  ])('shows %s, with the host\'s reason under it', (_, fields, host, text, reason) => {
+  ])("shows %s, with the host's reason under it", (_, fields, host, text, reason) => {
     expect(surface({ ...page, ...fields }, new PlaybackState(host))).toEqual({ kind: 'error', text, reason });
   });
 

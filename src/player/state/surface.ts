@@ -26,7 +26,10 @@ export type SurfaceModel =
     };
 
 export function surface(
-  view: Pick<PlayerFields, 'openError' | 'openErrorReason' | 'current' | 'locked' | 'gesturesEnabled' | 'feedback' | 'opening'>,
+  view: Pick<
+    PlayerFields,
+    'openError' | 'openErrorReason' | 'current' | 'locked' | 'gesturesEnabled' | 'feedback' | 'opening'
+  >,
   record: Pick<PlaybackState, 'error' | 'buffering'>,
 ): SurfaceModel {
   if (view.openError !== null) return { kind: 'error', text: view.openError, reason: reasonOf(view.openErrorReason) };

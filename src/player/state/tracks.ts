@@ -58,7 +58,11 @@ export function trackRows(kind: TrackKind, tracks: readonly Track[]): TrackRow[]
 }
 
 /** The chosen map with every key it came with, "type" and "source" set. */
-export function selectTrackArgs(choice: ChannelMap, kind: TrackKind, source: ChannelValue): ChannelMap & {
+export function selectTrackArgs(
+  choice: ChannelMap,
+  kind: TrackKind,
+  source: ChannelValue,
+): ChannelMap & {
   type: TrackKind;
   source: ChannelValue;
 } {

@@ -68,7 +68,11 @@ function finished(target: BufferTarget): ArrayBuffer {
  * it starts earlier and the container cannot hold that. Read one packet after another, which is many times faster than a conversion's
  * read-ahead for the hundred thousand small packets of an hour of sound.
  */
-async function copyPackets(track: InputAudioTrack, codec: AudioCodec, kind: AudioFileKind): Promise<{ bytes: ArrayBuffer; durationMs: number }> {
+async function copyPackets(
+  track: InputAudioTrack,
+  codec: AudioCodec,
+  kind: AudioFileKind,
+): Promise<{ bytes: ArrayBuffer; durationMs: number }> {
   const decoderConfig = await track.getDecoderConfig();
   if (!decoderConfig) throw new MediaSourceError('The audio of this media cannot be read.');
   const target = new BufferTarget();
@@ -79,7 +83,8 @@ async function copyPackets(track: InputAudioTrack, codec: AudioCodec, kind: Audi
   await output.start();
   const sink = new EncodedPacketSink(track);
   let packet = await sink.getFirstPacket();
-  const shift = packet && packet.timestamp < 0 && output.format.negativeTimestampSupport === 'none' ? -packet.timestamp : 0;
+  const shift =
+    packet && packet.timestamp < 0 && output.format.negativeTimestampSupport === 'none' ? -packet.timestamp : 0;
   let end = 0;
   let first = true;
   while (packet) {

@@ -12,7 +12,10 @@ export interface ElementAudioTrack {
   enabled: boolean;
 }
 
-export function fileTrackViews(tracks: readonly ProbedAudio[], isEnabled: (track: ProbedAudio, index: number) => boolean): AudioTrackView[] {
+export function fileTrackViews(
+  tracks: readonly ProbedAudio[],
+  isEnabled: (track: ProbedAudio, index: number) => boolean,
+): AudioTrackView[] {
   return tracks.map((track, index) => ({
     id: String(track.id),
     label: track.label,
@@ -23,7 +26,11 @@ export function fileTrackViews(tracks: readonly ProbedAudio[], isEnabled: (track
 }
 
 /** The file's tracks, switched by starting the remux anew with the chosen one. */
-export function remuxAudioSwitch(tracks: readonly ProbedAudio[], currentId: number | null, switchTo: (id: number) => void): AudioSwitch {
+export function remuxAudioSwitch(
+  tracks: readonly ProbedAudio[],
+  currentId: number | null,
+  switchTo: (id: number) => void,
+): AudioSwitch {
   return {
     tracks: fileTrackViews(tracks, (track) => track.id === currentId),
     enableOnly: (index) => switchTo(tracks[index].id),

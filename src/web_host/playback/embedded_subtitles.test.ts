@@ -23,8 +23,18 @@ describe('embedded subtitle tracks as listed', () => {
   });
 
   it.each([
-    [{ codecId: 'S_KATE', text: false, language: 'und', name: null }, { language: '', label: 'S_KATE', unavailable: 'this subtitle format is not shown in this browser' }],
-    [{ codecId: 'S_VOBSUB', text: false, language: 'fre', name: 'Forced' }, { language: 'fre', label: 'French — Forced · VobSub', unavailable: 'image subtitles are not shown in this browser' }],
+    [
+      { codecId: 'S_KATE', text: false, language: 'und', name: null },
+      { language: '', label: 'S_KATE', unavailable: 'this subtitle format is not shown in this browser' },
+    ],
+    [
+      { codecId: 'S_VOBSUB', text: false, language: 'fre', name: 'Forced' },
+      {
+        language: 'fre',
+        label: 'French — Forced · VobSub',
+        unavailable: 'image subtitles are not shown in this browser',
+      },
+    ],
   ])('names a track of another format by its codec: %j', (track, reading) => {
     expect(subtitleReading({ trackNumber: 3, isDefault: false, cues: [], ...track })).toEqual(reading);
   });

@@ -26,7 +26,10 @@ const IMAGE_FORMATS: Record<string, string> = {
 function byteReader(media: MediaBytes): { read: ReadBytes; size: Promise<number> } {
   if ('blob' in media) {
     const blob = media.blob;
-    return { read: async (start, end) => new Uint8Array(await blob.slice(start, end).arrayBuffer()), size: Promise.resolve(blob.size) };
+    return {
+      read: async (start, end) => new Uint8Array(await blob.slice(start, end).arrayBuffer()),
+      size: Promise.resolve(blob.size),
+    };
   }
   const url = media.url;
   return {
@@ -52,7 +55,10 @@ export function subtitleReading(track: EmbeddedSubtitles): SubtitleReading {
   return { language, label, vtt: cuesToVtt(track.cues) };
 }
 
-export async function readEmbeddedSubtitles(media: MediaBytes, container: SubtitleContainer): Promise<SubtitleReading[]> {
+export async function readEmbeddedSubtitles(
+  media: MediaBytes,
+  container: SubtitleContainer,
+): Promise<SubtitleReading[]> {
   const reader = byteReader(media);
   const read = container === 'matroska' ? readMatroskaSubtitles : readMp4Subtitles;
   const tracks = await reader.size.then((size) => read(reader.read, size)).catch(() => []);

@@ -42,9 +42,27 @@ const ID = {
 } as const;
 
 const SUBTITLE_TYPE = 0x11;
-const TEXT_CODECS = new Set(['S_TEXT/UTF8', 'S_TEXT/ASCII', 'S_TEXT/SSA', 'S_TEXT/ASS', 'S_TEXT/WEBVTT', 'D_WEBVTT/SUBTITLES', 'D_WEBVTT/CAPTIONS']);
+const TEXT_CODECS = new Set([
+  'S_TEXT/UTF8',
+  'S_TEXT/ASCII',
+  'S_TEXT/SSA',
+  'S_TEXT/ASS',
+  'S_TEXT/WEBVTT',
+  'D_WEBVTT/SUBTITLES',
+  'D_WEBVTT/CAPTIONS',
+]);
 /** Elements a cluster of unknown size may hold (CRC-32 and Void among them); any other ends it. */
-const CLUSTER_CHILDREN = new Set<number>([ID.clusterTimestamp, ID.simpleBlock, ID.blockGroup, 0xa7, 0xab, 0x5854, 0xaf, 0xbf, 0xec]);
+const CLUSTER_CHILDREN = new Set<number>([
+  ID.clusterTimestamp,
+  ID.simpleBlock,
+  ID.blockGroup,
+  0xa7,
+  0xab,
+  0x5854,
+  0xaf,
+  0xbf,
+  0xec,
+]);
 const WINDOW = 1 << 22;
 const UNKNOWN = -1;
 
@@ -125,7 +143,12 @@ export function strictText(data: Uint8Array): string | null {
   }
 }
 
-async function children(bytes: Bytes, header: Header, end: number, visit: (child: Header) => Promise<void>): Promise<void> {
+async function children(
+  bytes: Bytes,
+  header: Header,
+  end: number,
+  visit: (child: Header) => Promise<void>,
+): Promise<void> {
   let at = header.dataAt;
   const stop = header.size === UNKNOWN ? end : Math.min(end, header.dataAt + header.size);
   while (at < stop) {
@@ -142,7 +165,16 @@ async function data(bytes: Bytes, header: Header): Promise<Uint8Array> {
 }
 
 async function readTrack(bytes: Bytes, entry: Header, end: number): Promise<EmbeddedSubtitles & { type: number }> {
-  const track = { type: 0, trackNumber: 0, codecId: '', language: 'eng', name: null as string | null, isDefault: true, text: false, cues: [] as Cue[] };
+  const track = {
+    type: 0,
+    trackNumber: 0,
+    codecId: '',
+    language: 'eng',
+    name: null as string | null,
+    isDefault: true,
+    text: false,
+    cues: [] as Cue[],
+  };
   let bcp47: string | null = null;
   await children(bytes, entry, end, async (child) => {
     if (child.size > 4096) return;

@@ -51,15 +51,23 @@ export async function probeMedia(media: MediaBytes): Promise<MediaProbe | null> 
           name: await track.getName(),
           channels: await track.getNumberOfChannels(),
         };
-        return { id: track.id, ...named, label: audioLabel(named, `Audio ${index + 1}`), decodable: await track.canDecode().catch(() => false) };
+        return {
+          id: track.id,
+          ...named,
+          label: audioLabel(named, `Audio ${index + 1}`),
+          decodable: await track.canDecode().catch(() => false),
+        };
       }),
     );
-    const durationSeconds = (await input.getDurationFromMetadata().catch(() => null)) ?? (await input.computeDuration());
+    const durationSeconds =
+      (await input.getDurationFromMetadata().catch(() => null)) ?? (await input.computeDuration());
     return {
       formatName: format.name,
       mimeType: await input.getMimeType(),
       durationSeconds,
-      video: video ? { id: video.id, codec: await video.getCodec(), decodable: await video.canDecode().catch(() => false) } : null,
+      video: video
+        ? { id: video.id, codec: await video.getCodec(), decodable: await video.canDecode().catch(() => false) }
+        : null,
       audio,
       primaryAudioId: primaryAudio?.id ?? null,
     };

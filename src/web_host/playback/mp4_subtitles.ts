@@ -76,14 +76,18 @@ function sampleTable(bytes: Uint8Array, stbl: Box): SampleTable | null {
   for (let i = 0, n = view.getUint32(stts.start + 4); i < n; i += 1) {
     const count = view.getUint32(stts.start + 8 + i * 8);
     const delta = view.getUint32(stts.start + 12 + i * 8);
-    for (let j = 0; j < count && times.length < 1_000_000; j += 1, clock += delta) times.push({ start: clock, duration: delta });
+    for (let j = 0; j < count && times.length < 1_000_000; j += 1, clock += delta)
+      times.push({ start: clock, duration: delta });
   }
   const fixedSize = view.getUint32(stsz.start + 4);
   const count = view.getUint32(stsz.start + 8);
-  const sizes = Array.from({ length: Math.min(count, times.length) }, (_, i) => (fixedSize !== 0 ? fixedSize : view.getUint32(stsz.start + 12 + i * 4)));
+  const sizes = Array.from({ length: Math.min(count, times.length) }, (_, i) =>
+    fixedSize !== 0 ? fixedSize : view.getUint32(stsz.start + 12 + i * 4),
+  );
   const wide = fourCc(bytes, stco.start - 4) === 'co64';
   const chunkCount = view.getUint32(stco.start + 4);
-  const chunkOffset = (i: number) => (wide ? Number(view.getBigUint64(stco.start + 8 + i * 8)) : view.getUint32(stco.start + 8 + i * 4));
+  const chunkOffset = (i: number) =>
+    wide ? Number(view.getBigUint64(stco.start + 8 + i * 8)) : view.getUint32(stco.start + 8 + i * 4);
   const runs = Array.from({ length: view.getUint32(stsc.start + 4) }, (_, i) => ({
     firstChunk: view.getUint32(stsc.start + 8 + i * 12) - 1,
     perChunk: view.getUint32(stsc.start + 12 + i * 12),
@@ -169,7 +173,11 @@ function fragmentSamples(moof: Uint8Array, moofAt: number, track: SubtitleTrack)
     }
     if (headerFlags & 0x10) size = view.getUint32(at);
     const tfdt = child(moof, traf, 'tfdt');
-    let clock = tfdt ? (moof[tfdt.start] === 1 ? Number(view.getBigUint64(tfdt.start + 4)) : view.getUint32(tfdt.start + 4)) : 0;
+    let clock = tfdt
+      ? moof[tfdt.start] === 1
+        ? Number(view.getBigUint64(tfdt.start + 4))
+        : view.getUint32(tfdt.start + 4)
+      : 0;
     let next = base;
     for (const trun of boxes(moof, traf.start, traf.end).filter((box) => box.type === 'trun')) {
       const flags = view.getUint32(trun.start) & 0xffffff;
@@ -203,7 +211,10 @@ function fragmentSamples(moof: Uint8Array, moofAt: number, track: SubtitleTrack)
 }
 
 /** The file's top-level boxes in order, as where each begins and how long it is. */
-async function* topLevelBoxes(read: ReadBytes, size: number): AsyncGenerator<{ type: string; at: number; size: number }> {
+async function* topLevelBoxes(
+  read: ReadBytes,
+  size: number,
+): AsyncGenerator<{ type: string; at: number; size: number }> {
   let at = 0;
   while (at + 8 <= size) {
     const head = await read(at, Math.min(size, at + 16));
@@ -248,7 +259,9 @@ function movieTracks(movie: Uint8Array): { tracks: SubtitleTrack[]; fragmented: 
       timescale,
       language: packedLanguage(view.getUint16(mdhd.start + (version === 1 ? 32 : 20))),
       samples: table ? tableSamples(table) : [],
-      defaults: defaults ? { duration: view.getUint32(defaults.start + 12), size: view.getUint32(defaults.start + 16) } : { duration: 0, size: 0 },
+      defaults: defaults
+        ? { duration: view.getUint32(defaults.start + 12), size: view.getUint32(defaults.start + 16) }
+        : { duration: 0, size: 0 },
     });
   }
   return { tracks, fragmented: mvex !== undefined };
@@ -260,7 +273,11 @@ async function trackCues(read: ReadBytes, size: number, track: SubtitleTrack): P
     if (sample.size === 0 || sample.offset + sample.size > size) continue;
     const shown = sampleText(track.format, await read(sample.offset, sample.offset + sample.size));
     if (shown === null || shown.trim() === '') continue;
-    cues.push({ startSeconds: sample.start / track.timescale, endSeconds: (sample.start + sample.duration) / track.timescale, text: shown });
+    cues.push({
+      startSeconds: sample.start / track.timescale,
+      endSeconds: (sample.start + sample.duration) / track.timescale,
+      text: shown,
+    });
   }
   return cues;
 }

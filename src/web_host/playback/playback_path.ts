@@ -38,20 +38,39 @@ export function audioReason(track: ProbedAudio): string | null {
  * `foreignFormat` names a media container the remux cannot read ("AVI"), for a file `probe` could not
  * read; any other such file is left to the element, whose own error then shows.
  */
-export function choosePlaybackPath(probe: MediaProbe | null, foreignFormat: string | null, browser: BrowserAbilities): PlaybackPath {
-  if (!probe) return foreignFormat ? { kind: 'unplayable', reason: sentence(formatNotPlayable(foreignFormat)) } : { kind: 'plain' };
+export function choosePlaybackPath(
+  probe: MediaProbe | null,
+  foreignFormat: string | null,
+  browser: BrowserAbilities,
+): PlaybackPath {
+  if (!probe)
+    return foreignFormat
+      ? { kind: 'unplayable', reason: sentence(formatNotPlayable(foreignFormat)) }
+      : { kind: 'plain' };
   const { video, audio } = probe;
-  if (video && !video.decodable) return { kind: 'unplayable', reason: sentence(codecNotDecodable(codecName(video.codec), 'video')) };
+  if (video && !video.decodable)
+    return { kind: 'unplayable', reason: sentence(codecNotDecodable(codecName(video.codec), 'video')) };
   const primary = audio.find((track) => track.id === probe.primaryAudioId) ?? audio[0] ?? null;
-  const chosen = primary && playableAudio(primary) ? primary : audio.find(playableAudio) ?? null;
+  const chosen = primary && playableAudio(primary) ? primary : (audio.find(playableAudio) ?? null);
   if (!video && audio.length > 0 && !chosen) {
     return { kind: 'unplayable', reason: sentence(codecNotDecodable(codecName(primary?.codec ?? null), 'audio')) };
   }
   const elementPlays = browser.elementPlays(probe.mimeType);
-  const needsRemux = audio.length > 1 || !elementPlays || (chosen !== null && !chosen.decodable) || (primary !== null && chosen !== primary);
+  const needsRemux =
+    audio.length > 1 ||
+    !elementPlays ||
+    (chosen !== null && !chosen.decodable) ||
+    (primary !== null && chosen !== primary);
   if (!needsRemux) return { kind: 'plain' };
   if (!browser.mediaSource) {
-    return elementPlays ? { kind: 'plain' } : { kind: 'unplayable', reason: sentence(formatNotPlayable(probe.formatName)) };
+    return elementPlays
+      ? { kind: 'plain' }
+      : { kind: 'unplayable', reason: sentence(formatNotPlayable(probe.formatName)) };
   }
-  return { kind: 'remux', videoId: video?.id ?? null, audioId: chosen?.id ?? null, durationSeconds: probe.durationSeconds };
+  return {
+    kind: 'remux',
+    videoId: video?.id ?? null,
+    audioId: chosen?.id ?? null,
+    durationSeconds: probe.durationSeconds,
+  };
 }

@@ -3,7 +3,15 @@ import type { MediaBytes } from '../conversion/conversion_messages';
 
 export type RemuxCommand =
   /** Starts a session: the chosen tracks from the video key frame at or before `fromSeconds`. */
-  | { type: 'start'; session: number; media: MediaBytes; videoId: number | null; audioId: number | null; fromSeconds: number; untilSeconds: number }
+  | {
+      type: 'start';
+      session: number;
+      media: MediaBytes;
+      videoId: number | null;
+      audioId: number | null;
+      fromSeconds: number;
+      untilSeconds: number;
+    }
   /** Lets the current session write on up to `untilSeconds` of the media's time. */
   | { type: 'advance'; session: number; untilSeconds: number }
   | { type: 'stop' };

@@ -94,7 +94,14 @@ export class RemuxPlayback {
     this.sessionStart = fromSeconds;
     this.askedUntil = fromSeconds + AHEAD_SECONDS;
     this.queue?.clear();
-    this.post({ type: 'start', session: this.session, media: this.media, ...this.tracks, fromSeconds, untilSeconds: this.askedUntil });
+    this.post({
+      type: 'start',
+      session: this.session,
+      media: this.media,
+      ...this.tracks,
+      fromSeconds,
+      untilSeconds: this.askedUntil,
+    });
   }
 
   private receive(event: RemuxEvent): void {
@@ -125,7 +132,9 @@ export class RemuxPlayback {
         return;
       }
       this.mimeType = mimeType;
-      this.queue = new SourceBufferQueue(this.mediaSource.addSourceBuffer(mimeType), (error) => this.fail(String(error)));
+      this.queue = new SourceBufferQueue(this.mediaSource.addSourceBuffer(mimeType), (error) =>
+        this.fail(String(error)),
+      );
     }
     const changed = mimeType !== this.mimeType;
     this.mimeType = mimeType;

@@ -50,7 +50,11 @@ async function needsTranscode(track: InputAudioTrack): Promise<boolean> {
 }
 
 /** The output's type with its codecs, known before any packet is written. */
-async function outputMimeType(video: InputVideoTrack | null, audio: InputAudioTrack | null, transcode: boolean): Promise<string> {
+async function outputMimeType(
+  video: InputVideoTrack | null,
+  audio: InputAudioTrack | null,
+  transcode: boolean,
+): Promise<string> {
   const codecs = [
     video ? await video.getCodecParameterString() : null,
     audio ? (transcode ? 'opus' : await audio.getCodecParameterString()) : null,
@@ -64,10 +68,22 @@ async function start(command: Extract<RemuxCommand, { type: 'start' }>): Promise
     source: 'blob' in command.media ? new BlobSource(command.media.blob) : new UrlSource(command.media.url),
     formats: ALL_FORMATS,
   });
-  const session: Session = { id: command.session, input, conversion: null, until: command.untilSeconds, running: false };
+  const session: Session = {
+    id: command.session,
+    input,
+    conversion: null,
+    until: command.untilSeconds,
+    running: false,
+  };
   current = session;
-  const video = command.videoId === null ? null : (await input.getVideoTracks()).find((track) => track.id === command.videoId) ?? null;
-  const audio = command.audioId === null ? null : (await input.getAudioTracks()).find((track) => track.id === command.audioId) ?? null;
+  const video =
+    command.videoId === null
+      ? null
+      : ((await input.getVideoTracks()).find((track) => track.id === command.videoId) ?? null);
+  const audio =
+    command.audioId === null
+      ? null
+      : ((await input.getAudioTracks()).find((track) => track.id === command.audioId) ?? null);
   // Starting on a key frame keeps the picture whole; the session's time then begins there.
   let startSeconds = Math.max(0, command.fromSeconds);
   if (video && startSeconds > 0) {

@@ -2,11 +2,12 @@ import { assEventText, cuesToVtt, parseSrt, subtitleFileToVtt } from './subtitle
 
 describe('subtitle text', () => {
   it('turns SubRip into WebVTT: times, italics and several lines kept, bad blocks left out', () => {
-    const srt = '\uFEFF1\r\n00:00:00,500 --> 00:00:02,500\r\nThe first line, <i>in English</i>.\r\nAnd more.\r\n\r\n'
-      + '2\nnot a time\nlost\n\n3\n01:02:03.4 --> 01:02:05,000\nLast --> one\n';
+    const srt =
+      '\uFEFF1\r\n00:00:00,500 --> 00:00:02,500\r\nThe first line, <i>in English</i>.\r\nAnd more.\r\n\r\n' +
+      '2\nnot a time\nlost\n\n3\n01:02:03.4 --> 01:02:05,000\nLast --> one\n';
     expect(subtitleFileToVtt(srt, '.srt')).toBe(
-      'WEBVTT\n\n00:00:00.500 --> 00:00:02.500\nThe first line, <i>in English</i>.\nAnd more.\n\n'
-        + '01:02:03.400 --> 01:02:05.000\nLast -> one\n',
+      'WEBVTT\n\n00:00:00.500 --> 00:00:02.500\nThe first line, <i>in English</i>.\nAnd more.\n\n' +
+        '01:02:03.400 --> 01:02:05.000\nLast -> one\n',
     );
   });
 
@@ -19,7 +20,12 @@ describe('subtitle text', () => {
   });
 
   it('leaves out cues that end before they start or say nothing', () => {
-    expect(cuesToVtt([{ startSeconds: 2, endSeconds: 1, text: 'x' }, { startSeconds: 1, endSeconds: 2, text: ' \n ' }])).toBe('WEBVTT\n');
+    expect(
+      cuesToVtt([
+        { startSeconds: 2, endSeconds: 1, text: 'x' },
+        { startSeconds: 1, endSeconds: 2, text: ' \n ' },
+      ]),
+    ).toBe('WEBVTT\n');
     expect(parseSrt('1\n00:00:01,000 --> 00:00:02,000\n')).toEqual([{ startSeconds: 1, endSeconds: 2, text: '' }]);
   });
 

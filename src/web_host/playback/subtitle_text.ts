@@ -46,7 +46,10 @@ function srtSeconds(text: string): number | null {
 /** SubRip cues; a block without a readable time line is left out. */
 export function parseSrt(text: string): Cue[] {
   const cues: Cue[] = [];
-  const blocks = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').split(/\n\s*\n/);
+  const blocks = text
+    .replace(/^\uFEFF/, '')
+    .replace(/\r\n?/g, '\n')
+    .split(/\n\s*\n/);
   for (const block of blocks) {
     const lines = block.split('\n');
     const timing = lines.findIndex((line) => line.includes('-->'));

@@ -34,14 +34,19 @@ export interface NamedTrack {
 
 /** Codec and channels, e.g. "AC-3 5.1". */
 export function audioDetail(track: NamedTrack): string {
-  return [track.codec === null ? '' : codecName(track.codec), channelsText(track.channels)].filter((part) => part !== '').join(' ');
+  return [track.codec === null ? '' : codecName(track.codec), channelsText(track.channels)]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** The row's text: language and the track's own name, then the detail; `fallback` stands in for both. */
 export function audioLabel(track: NamedTrack, fallback: string): string {
   const name = track.name?.trim() ?? '';
   const language = languageName(track.language);
-  const head = language && name && name.toLowerCase() !== language.toLowerCase() ? `${language} — ${name}` : language || name || fallback;
+  const head =
+    language && name && name.toLowerCase() !== language.toLowerCase()
+      ? `${language} — ${name}`
+      : language || name || fallback;
   const detail = audioDetail(track);
   return detail ? `${head} · ${detail}` : head;
 }

@@ -3,7 +3,15 @@
  * picture size. Runs in the probe worker, or on the page where no worker can start. The answer is
  * plain data, so it crosses to the page as it is.
  */
-import { ALL_FORMATS, BlobSource, EncodedPacketSink, Input, type InputAudioTrack, type InputTrack, type InputVideoTrack } from 'mediabunny';
+import {
+  ALL_FORMATS,
+  BlobSource,
+  EncodedPacketSink,
+  Input,
+  type InputAudioTrack,
+  type InputTrack,
+  type InputVideoTrack,
+} from 'mediabunny';
 
 export interface VideoTrackInfo {
   /** mediabunny's codec name ("avc", "hevc", "vp9", ...), or null when it does not know it. */
@@ -50,8 +58,14 @@ const ASCII = new TextDecoder('latin1');
 
 /** Containers that only their first bytes tell apart, for the ones mediabunny does not read. */
 const FOREIGN_SIGNATURES: { format: string; test: (head: Uint8Array) => boolean }[] = [
-  { format: 'AVI', test: (head) => ASCII.decode(head.subarray(0, 4)) === 'RIFF' && ASCII.decode(head.subarray(8, 12)) === 'AVI ' },
-  { format: 'WMV', test: (head) => [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11].every((byte, i) => head[i] === byte) },
+  {
+    format: 'AVI',
+    test: (head) => ASCII.decode(head.subarray(0, 4)) === 'RIFF' && ASCII.decode(head.subarray(8, 12)) === 'AVI ',
+  },
+  {
+    format: 'WMV',
+    test: (head) => [0x30, 0x26, 0xb2, 0x75, 0x8e, 0x66, 0xcf, 0x11].every((byte, i) => head[i] === byte),
+  },
   { format: 'FLV', test: (head) => ASCII.decode(head.subarray(0, 3)) === 'FLV' },
   { format: 'RealMedia', test: (head) => ASCII.decode(head.subarray(0, 4)) === '.RMF' },
   { format: 'MPEG-PS', test: (head) => [0x00, 0x00, 0x01, 0xba].every((byte, i) => head[i] === byte) },

@@ -31,12 +31,17 @@ export interface CopyProgress {
 const SLICE_BYTES = 8 * 1024 * 1024;
 
 /** Writes `file` in slices, telling `progress` after each; `cancelled` is asked between slices. */
-async function writeInSlices(names: string[], file: Blob, progress: CopyProgress, cancelled: () => boolean): Promise<void> {
+async function writeInSlices(
+  names: string[],
+  file: Blob,
+  progress: CopyProgress,
+  cancelled: () => boolean,
+): Promise<void> {
   const directory = await opfsDirectory(names.slice(0, -1), true);
   const handle = await directory.getFileHandle(names[names.length - 1], { create: true });
   const writable = await handle.createWritable();
   try {
-    for (let done = 0; done < file.size; ) {
+    for (let done = 0; done < file.size;) {
       if (cancelled()) throw new CopyCancelled('cancelled');
       const end = Math.min(file.size, done + SLICE_BYTES);
       await writable.write(file.slice(done, end));
@@ -54,8 +59,12 @@ export class CopyStore {
   /** Every complete copy in the order it was made; fails when the browser cannot store files at all. */
   async list(): Promise<StoredCopy[]> {
     await opfsDirectory([IMPORTS], true);
-    const folders = (await listOpfsDirectory([IMPORTS])).filter((handle) => handle.kind === 'directory' && isImportId(handle.name));
-    const copies = await Promise.all(folders.map(async ({ name }) => ({ id: name, item: await this.record(name).catch(() => null) })));
+    const folders = (await listOpfsDirectory([IMPORTS])).filter(
+      (handle) => handle.kind === 'directory' && isImportId(handle.name),
+    );
+    const copies = await Promise.all(
+      folders.map(async ({ name }) => ({ id: name, item: await this.record(name).catch(() => null) })),
+    );
     return copies
       .filter((copy): copy is StoredCopy => copy.item !== null)
       .sort((a, b) => a.item.addedAt - b.item.addedAt || a.id.localeCompare(b.id));

@@ -58,7 +58,10 @@ export function unchanged(known: IndexedFile, walked: WalkedFile): boolean {
 }
 
 /** The files to take over from the index as they are, and the ones to probe; the rest are gone. */
-export function planRescan(index: FolderIndex | null, walked: readonly WalkedFile[]): { kept: IndexedFile[]; probe: WalkedFile[] } {
+export function planRescan(
+  index: FolderIndex | null,
+  walked: readonly WalkedFile[],
+): { kept: IndexedFile[]; probe: WalkedFile[] } {
   const kept: IndexedFile[] = [];
   const probe: WalkedFile[] = [];
   for (const file of walked) {
@@ -99,7 +102,13 @@ export function readFolderIndex(value: unknown): FolderIndex {
       typeof file.addedAt === 'number' &&
       isVerdict(file.verdict)
     ) {
-      index.files[key] = { path, sizeBytes: file.sizeBytes, modified: file.modified, addedAt: file.addedAt, verdict: file.verdict };
+      index.files[key] = {
+        path,
+        sizeBytes: file.sizeBytes,
+        modified: file.modified,
+        addedAt: file.addedAt,
+        verdict: file.verdict,
+      };
     }
   }
   return index;

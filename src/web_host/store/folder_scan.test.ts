@@ -36,7 +36,12 @@ class FakeFolder implements FolderReader {
 
   async walk(_grant: unknown, onFound: (count: number) => void): Promise<WalkedFile[]> {
     this.walks += 1;
-    const walked = [...this.files].map(([path, file]) => ({ path: path.split('/'), sizeBytes: file.sizeBytes, modified: file.modified, type: '' }));
+    const walked = [...this.files].map(([path, file]) => ({
+      path: path.split('/'),
+      sizeBytes: file.sizeBytes,
+      modified: file.modified,
+      type: '',
+    }));
     onFound(walked.length);
     return walked;
   }
@@ -63,8 +68,17 @@ function rig() {
     },
   };
   let clock = 100;
-  const scanner = new FolderScanner(grants, folder, new MediaJudge(() => Promise.reject(new Error('not a copy')), PLAYS_ALL), () => clock);
-  const handle = { kind: 'directory', name: 'Films', queryPermission: async () => permission } as unknown as FileSystemDirectoryHandle;
+  const scanner = new FolderScanner(
+    grants,
+    folder,
+    new MediaJudge(() => Promise.reject(new Error('not a copy')), PLAYS_ALL),
+    () => clock,
+  );
+  const handle = {
+    kind: 'directory',
+    name: 'Films',
+    queryPermission: async () => permission,
+  } as unknown as FileSystemDirectoryHandle;
   const grant: Grant = { id: 'g1', kind: 'folder', name: 'Films', handle, addedAt: 1 };
   return {
     folder,
@@ -77,7 +91,11 @@ function rig() {
   };
 }
 
-const listed = (files: { path: string[]; verdict: { listed: boolean } }[]) => files.filter((file) => file.verdict.listed).map((file) => file.path.join('/')).sort();
+const listed = (files: { path: string[]; verdict: { listed: boolean } }[]) =>
+  files
+    .filter((file) => file.verdict.listed)
+    .map((file) => file.path.join('/'))
+    .sort();
 
 describe('scanning a granted folder', () => {
   it('probes what may be media, passes over a file gone since the walk, and a rescan probes only new and changed files', async () => {
@@ -99,7 +117,13 @@ describe('scanning a granted folder', () => {
       { name: 'Films/notes.txt', reason: NOT_MEDIA },
     ]);
     expect(job.progress).toMatchObject({ found: 6, done: 6 });
-    expect(Object.keys(store.stored()?.files ?? {}).sort()).toEqual(['Sub/b.webm', 'a.mp4', 'cut.mp4', 'empty.txt', 'notes.txt']);
+    expect(Object.keys(store.stored()?.files ?? {}).sort()).toEqual([
+      'Sub/b.webm',
+      'a.mp4',
+      'cut.mp4',
+      'empty.txt',
+      'notes.txt',
+    ]);
 
     store.tick();
     store.folder.probed.length = 0;

@@ -45,7 +45,10 @@ export interface ScanWatcher {
 }
 
 export function changesOf(scans: readonly GrantScan[]): FolderChanges {
-  return scans.reduce((sum, scan) => ({ added: sum.added + scan.added, gone: sum.gone + scan.gone }), { added: 0, gone: 0 });
+  return scans.reduce((sum, scan) => ({ added: sum.added + scan.added, gone: sum.gone + scan.gone }), {
+    added: 0,
+    gone: 0,
+  });
 }
 
 /**
@@ -109,7 +112,8 @@ export class FolderScanner {
     const files = keyed.map(({ file }) => file);
     if (slices.spent()) await slices.nextSlice();
     if (job) {
-      for (const file of files) if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
+      for (const file of files)
+        if (!file.verdict.listed) job.leaveOut(displayPath(grant, file.path), file.verdict.reason);
     }
     if (changed && !job?.cancelled) {
       const next: FolderIndex = { files: {} };
@@ -117,10 +121,22 @@ export class FolderScanner {
       await this.grants.saveIndex(grant.id, next).catch(() => undefined);
     }
     const after = listedKeys(files);
-    return { grant, readable: true, files, changed, added: countMissing(after, before), gone: countMissing(before, after) };
+    return {
+      grant,
+      readable: true,
+      files,
+      changed,
+      added: countMissing(after, before),
+      gone: countMissing(before, after),
+    };
   }
 
-  private async probeAll(grant: Grant, walked: readonly WalkedFile[], index: FolderIndex | null, job: StoreJob | null): Promise<IndexedFile[]> {
+  private async probeAll(
+    grant: Grant,
+    walked: readonly WalkedFile[],
+    index: FolderIndex | null,
+    job: StoreJob | null,
+  ): Promise<IndexedFile[]> {
     const results: IndexedFile[] = [];
     let next = 0;
     const worker = async (): Promise<void> => {
@@ -136,7 +152,13 @@ export class FolderScanner {
           job?.update({ done: job.progress.done + 1 });
           continue;
         }
-        results.push({ path: file.path, sizeBytes: file.sizeBytes, modified: file.modified, addedAt: index?.files[pathKey(file.path)]?.addedAt ?? this.now(), verdict });
+        results.push({
+          path: file.path,
+          sizeBytes: file.sizeBytes,
+          modified: file.modified,
+          addedAt: index?.files[pathKey(file.path)]?.addedAt ?? this.now(),
+          verdict,
+        });
         if (job) {
           if (verdict.listed) job.added(displayPath(grant, file.path), verdict.problem);
           job.update({ done: job.progress.done + 1 });

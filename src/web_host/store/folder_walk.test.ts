@@ -10,13 +10,20 @@ function fileHandle(name: string, size: number | null): FileSystemFileHandle {
     name,
     getFile: async () => {
       if (size === null) throw new DOMException('gone', 'NotFoundError');
-      return new File([new Uint8Array(size)], name, { type: name.endsWith('.mp4') ? 'video/mp4' : '', lastModified: 1000 + size });
+      return new File([new Uint8Array(size)], name, {
+        type: name.endsWith('.mp4') ? 'video/mp4' : '',
+        lastModified: 1000 + size,
+      });
     },
   } as unknown as FileSystemFileHandle;
 }
 
 /** `breakAfter`: names of folders whose listing fails after their first entry. */
-function folderHandle(name: string, tree: Tree, breakAfter: ReadonlySet<string> = new Set()): FileSystemDirectoryHandle {
+function folderHandle(
+  name: string,
+  tree: Tree,
+  breakAfter: ReadonlySet<string> = new Set(),
+): FileSystemDirectoryHandle {
   return {
     kind: 'directory',
     name,
@@ -24,7 +31,9 @@ function folderHandle(name: string, tree: Tree, breakAfter: ReadonlySet<string> 
       let listed = 0;
       for (const [child, value] of Object.entries(tree)) {
         if (listed++ > 0 && breakAfter.has(name)) throw new DOMException('gone', 'NotFoundError');
-        yield typeof value === 'object' && value !== null ? folderHandle(child, value, breakAfter) : fileHandle(child, value);
+        yield typeof value === 'object' && value !== null
+          ? folderHandle(child, value, breakAfter)
+          : fileHandle(child, value);
       }
     },
   } as unknown as FileSystemDirectoryHandle;
@@ -50,7 +59,12 @@ describe('walking a granted folder', () => {
     const counts: number[] = [];
     const walk = await walkGrant(folderHandle('Films', tree, new Set(['Broken'])), (count) => counts.push(count));
     const paths = walk.files.map((file) => file.path.join('/'));
-    expect(walk.files.find((file) => file.path[0] === 'a.mp4')).toEqual({ path: ['a.mp4'], sizeBytes: 10, modified: 1010, type: 'video/mp4' });
+    expect(walk.files.find((file) => file.path[0] === 'a.mp4')).toEqual({
+      path: ['a.mp4'],
+      sizeBytes: 10,
+      modified: 1010,
+      type: 'video/mp4',
+    });
     expect(paths.filter((path) => !path.startsWith('Deep/'))).toEqual(['a.mp4', 'notes.txt', 'Broken/first.mp4']);
     // Folders sixteen below the grant are the last walked.
     const depths = paths.filter((path) => path.startsWith('Deep/')).map((path) => path.split('/').length - 1);
@@ -68,7 +82,11 @@ describe('walking a granted folder', () => {
     expect(walk.files).toEqual([{ path: ['Clip.mp4'], sizeBytes: 7, modified: 1007, type: 'video/mp4' }]);
     expect(walk.opened.get('Clip.mp4')?.size).toBe(7);
     await expect(walkGrant(fileHandle('Clip.mp4', null))).rejects.toThrow();
-    const gone = { kind: 'directory', name: 'Gone', values: () => ({ [Symbol.asyncIterator]: () => ({ next: () => Promise.reject(new Error('gone')) }) }) };
+    const gone = {
+      kind: 'directory',
+      name: 'Gone',
+      values: () => ({ [Symbol.asyncIterator]: () => ({ next: () => Promise.reject(new Error('gone')) }) }),
+    };
     await expect(walkGrant(gone as unknown as FileSystemDirectoryHandle)).rejects.toThrow();
   });
 });

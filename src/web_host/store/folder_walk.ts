@@ -19,7 +19,12 @@ interface FoundFile {
   handle: FileSystemFileHandle;
 }
 
-async function collect(directory: FileSystemDirectoryHandle, path: string[], found: FoundFile[], tell: () => void): Promise<void> {
+async function collect(
+  directory: FileSystemDirectoryHandle,
+  path: string[],
+  found: FoundFile[],
+  tell: () => void,
+): Promise<void> {
   const folders: { handle: FileSystemDirectoryHandle; path: string[] }[] = [];
   try {
     for await (const handle of (directory as IterableDirectory).values()) {
@@ -96,7 +101,10 @@ export async function walkGrant(
 }
 
 /** The file at `path` inside a granted folder (or the granted file itself). */
-export async function fileAt(handle: FileSystemDirectoryHandle | FileSystemFileHandle, path: readonly string[]): Promise<File> {
+export async function fileAt(
+  handle: FileSystemDirectoryHandle | FileSystemFileHandle,
+  path: readonly string[],
+): Promise<File> {
   if (!path.every(isPlainName)) throw new Error('Not a plain path');
   if (handle.kind === 'file') {
     if (path.length !== 1 || path[0] !== handle.name) throw new Error('Not the granted file');
@@ -108,13 +116,17 @@ export async function fileAt(handle: FileSystemDirectoryHandle | FileSystemFileH
 }
 
 /** The other files in the folder of the file at `path` (none for a granted single file). */
-export async function filesBeside(handle: FileSystemDirectoryHandle | FileSystemFileHandle, path: readonly string[]): Promise<File[]> {
+export async function filesBeside(
+  handle: FileSystemDirectoryHandle | FileSystemFileHandle,
+  path: readonly string[],
+): Promise<File[]> {
   if (!path.every(isPlainName) || handle.kind === 'file') return [];
   let directory = handle;
   for (const name of path.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
   const files: File[] = [];
   for await (const entry of (directory as IterableDirectory).values()) {
-    if (entry.kind === 'file' && entry.name !== path[path.length - 1]) files.push(await (entry as FileSystemFileHandle).getFile());
+    if (entry.kind === 'file' && entry.name !== path[path.length - 1])
+      files.push(await (entry as FileSystemFileHandle).getFile());
   }
   return files;
 }

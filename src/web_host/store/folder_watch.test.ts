@@ -1,6 +1,14 @@
 import type { ScanResult } from '../media_store';
 import type { FolderChanges, ScanWatcher } from './folder_scan';
-import { changesText, FolderWatch, LOOK_EVERY_MS, LOOK_GAP_MS, LOOKING, type WatchedPage, type WatchedStore } from './folder_watch';
+import {
+  changesText,
+  FolderWatch,
+  LOOK_EVERY_MS,
+  LOOK_GAP_MS,
+  LOOKING,
+  type WatchedPage,
+  type WatchedStore,
+} from './folder_watch';
 
 const NONE: FolderChanges = { added: 0, gone: 0 };
 
@@ -51,7 +59,13 @@ function rig() {
   const store = new FakeStore();
   const notices: string[] = [];
   let tapped = false;
-  const watch = new FolderWatch(page, store, (text) => notices.push(text), () => tapped, () => Date.now());
+  const watch = new FolderWatch(
+    page,
+    store,
+    (text) => notices.push(text),
+    () => tapped,
+    () => Date.now(),
+  );
   return { page, store, notices, watch, tap: (value: boolean) => (tapped = value) };
 }
 
@@ -97,7 +111,7 @@ describe('the folder watch', () => {
     expect(store.looks.length).toBe(2);
   });
 
-  it('looks again once when the page comes back into view and gets the focus together, not while the user\'s work runs', async () => {
+  it("looks again once when the page comes back into view and gets the focus together, not while the user's work runs", async () => {
     const { page, store } = rig();
     page.fire('visibilitychange');
     page.fire('focus');
@@ -116,12 +130,36 @@ describe('the folder watch', () => {
   });
 
   it.each<[string, { tapped: boolean; request: boolean; hostAsked: boolean; found: FolderChanges }, string[]]>([
-    ['Refresh says it looks, and what it found', { tapped: true, request: false, hostAsked: false, found: NONE }, [LOOKING, 'No changes']],
-    ['Refresh that finds files gone', { tapped: true, request: false, hostAsked: false, found: { added: 0, gone: 2 } }, [LOOKING, '2 files gone']],
-    ['the app\'s own scan is quiet when nothing changed', { tapped: false, request: false, hostAsked: false, found: NONE }, []],
-    ['the app\'s own scan tells of files added while the page was away', { tapped: false, request: false, hostAsked: false, found: { added: 2, gone: 0 } }, [LOOKING, '2 new files']],
-    ['"Allow access" is answered by the picker or the panel', { tapped: true, request: true, hostAsked: false, found: NONE }, []],
-    ['the rescan the host asked for after a tap in the panel', { tapped: true, request: false, hostAsked: true, found: NONE }, []],
+    [
+      'Refresh says it looks, and what it found',
+      { tapped: true, request: false, hostAsked: false, found: NONE },
+      [LOOKING, 'No changes'],
+    ],
+    [
+      'Refresh that finds files gone',
+      { tapped: true, request: false, hostAsked: false, found: { added: 0, gone: 2 } },
+      [LOOKING, '2 files gone'],
+    ],
+    [
+      "the app's own scan is quiet when nothing changed",
+      { tapped: false, request: false, hostAsked: false, found: NONE },
+      [],
+    ],
+    [
+      "the app's own scan tells of files added while the page was away",
+      { tapped: false, request: false, hostAsked: false, found: { added: 2, gone: 0 } },
+      [LOOKING, '2 new files'],
+    ],
+    [
+      '"Allow access" is answered by the picker or the panel',
+      { tapped: true, request: true, hostAsked: false, found: NONE },
+      [],
+    ],
+    [
+      'the rescan the host asked for after a tap in the panel',
+      { tapped: true, request: false, hostAsked: true, found: NONE },
+      [],
+    ],
   ])('%s', async (_name, { tapped, request, hostAsked, found }, said) => {
     const { store, notices, watch, tap } = rig();
     tap(tapped);
@@ -136,7 +174,7 @@ describe('the folder watch', () => {
     }
   });
 
-  it('a folder\'s Rescan looks at that folder and always says what it found', async () => {
+  it("a folder's Rescan looks at that folder and always says what it found", async () => {
     const { store, notices, watch } = rig();
     store.next = { added: 1, gone: 0 };
     await watch.rescan('g1');

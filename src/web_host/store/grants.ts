@@ -89,7 +89,8 @@ export class GrantStore {
   /** Keeps a new grant; a handle already granted keeps its old grant, which is answered. */
   async add(kind: Grant['kind'], handle: Grant['handle'], id: string, now: number): Promise<Grant> {
     for (const grant of await this.list()) {
-      if (grant.kind === kind && (await (grant.handle as PermissionHandle).isSameEntry(handle).catch(() => false))) return grant;
+      if (grant.kind === kind && (await (grant.handle as PermissionHandle).isSameEntry(handle).catch(() => false)))
+        return grant;
     }
     const grant: Grant = { id, kind, name: handle.name, handle, addedAt: now };
     await set(GRANT + id, grant, this.db);

@@ -4,8 +4,29 @@ import { splitExtension } from '../file_names';
 import type { ContainerProbe } from './container_probe';
 
 const MEDIA_EXTENSIONS = new Set([
-  '.mp4', '.m4v', '.mov', '.webm', '.mkv', '.m4a', '.mp3', '.aac', '.ogg', '.oga', '.ogv', '.opus', '.wav', '.flac',
-  '.avi', '.wmv', '.flv', '.ts', '.m2ts', '.mts', '.3gp', '.mpg', '.mpeg',
+  '.mp4',
+  '.m4v',
+  '.mov',
+  '.webm',
+  '.mkv',
+  '.m4a',
+  '.mp3',
+  '.aac',
+  '.ogg',
+  '.oga',
+  '.ogv',
+  '.opus',
+  '.wav',
+  '.flac',
+  '.avi',
+  '.wmv',
+  '.flv',
+  '.ts',
+  '.m2ts',
+  '.mts',
+  '.3gp',
+  '.mpg',
+  '.mpeg',
 ]);
 
 /** What is known of a file before it is read: a walk in a worker sends just this. */

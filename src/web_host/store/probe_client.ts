@@ -44,7 +44,11 @@ export class ProbeClient {
 
   /** The container of the file at `path` in a granted folder, read in the worker; fails when the file is gone. */
   probeAt(grant: GrantRef, path: string[]): Promise<ContainerProbe> {
-    return this.ask<'folderContainer'>({ kind: 'folderContainer', grant: { id: grant.id, handle: grant.handle }, path });
+    return this.ask<'folderContainer'>({
+      kind: 'folderContainer',
+      grant: { id: grant.id, handle: grant.handle },
+      path,
+    });
   }
 
   /** An opened file's tracks; mediabunny reads it in the worker. */

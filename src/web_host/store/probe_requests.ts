@@ -42,7 +42,10 @@ async function readMedia(media: MediaBytes): Promise<MediaReading> {
 const folders = new FolderReads();
 
 /** Answers a request; `progress` hears how far a long one got, where its kind says what it counts. */
-export async function answerProbe(request: ProbeRequest, progress: (value: number) => void = () => undefined): Promise<ProbeRequests[ProbeKind]['answer']> {
+export async function answerProbe(
+  request: ProbeRequest,
+  progress: (value: number) => void = () => undefined,
+): Promise<ProbeRequests[ProbeKind]['answer']> {
   switch (request.kind) {
     case 'container':
       return probeContainer(request.file);

@@ -3,7 +3,10 @@ import { answerProbe, type ProbeRequest } from './probe_requests';
 
 type Envelope = { id: number } & ProbeRequest;
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<Envelope>) => void) | null; postMessage(message: unknown): void };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<Envelope>) => void) | null;
+  postMessage(message: unknown): void;
+};
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;

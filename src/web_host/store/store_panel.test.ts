@@ -28,12 +28,15 @@ function report(change: Partial<ImportReport>): ImportReport {
   return { ...emptyReport(), ...change };
 }
 
-const files = (count: number, reason: string) => Array.from({ length: count }, (_, i) => ({ name: `file ${i}.avi`, reason }));
+const files = (count: number, reason: string) =>
+  Array.from({ length: count }, (_, i) => ({ name: `file ${i}.avi`, reason }));
 
 describe('the last report', () => {
   it('reads again on the next visit, each list kept to its first files and a count of the rest', () => {
     const storage = new FakeStorage();
-    visit(storage).finished(report({ added: 3, leftOut: files(LISTED_FILES + 7, 'not a media file'), unplayable: files(2, 'HEVC') }));
+    visit(storage).finished(
+      report({ added: 3, leftOut: files(LISTED_FILES + 7, 'not a media file'), unplayable: files(2, 'HEVC') }),
+    );
 
     const later = visit(storage).current.report;
     expect(later?.summary).toBe(`Added 3 files. ${LISTED_FILES + 7} files left out:`);
@@ -55,9 +58,30 @@ describe('the last report', () => {
   it.each<[string, unknown]>([
     ['text that is not JSON', '{"summary"'],
     ['no summary', JSON.stringify({ leftOut: { files: [], more: 0 }, unplayable: { files: [], more: 0 } })],
-    ['a file without its reason', JSON.stringify({ summary: 'Added 1 file.', leftOut: { files: [{ name: 'a' }], more: 0 }, unplayable: { files: [], more: 0 } })],
-    ['a count that is no count', JSON.stringify({ summary: 'Added 1 file.', leftOut: { files: [], more: -1 }, unplayable: { files: [], more: 0 } })],
-    ['more files than are kept', JSON.stringify({ summary: 'x', leftOut: { files: files(LISTED_FILES + 1, 'r'), more: 0 }, unplayable: { files: [], more: 0 } })],
+    [
+      'a file without its reason',
+      JSON.stringify({
+        summary: 'Added 1 file.',
+        leftOut: { files: [{ name: 'a' }], more: 0 },
+        unplayable: { files: [], more: 0 },
+      }),
+    ],
+    [
+      'a count that is no count',
+      JSON.stringify({
+        summary: 'Added 1 file.',
+        leftOut: { files: [], more: -1 },
+        unplayable: { files: [], more: 0 },
+      }),
+    ],
+    [
+      'more files than are kept',
+      JSON.stringify({
+        summary: 'x',
+        leftOut: { files: files(LISTED_FILES + 1, 'r'), more: 0 },
+        unplayable: { files: [], more: 0 },
+      }),
+    ],
     ['lists without their count', JSON.stringify({ summary: 'Added 1 file.', leftOut: [], unplayable: [] })],
   ])('a kept value with %s shows no report', (_name, kept) => {
     const storage = new FakeStorage();

@@ -90,7 +90,8 @@ export function panelReport(report: ImportReport): PanelReport {
 
 function readListed(value: unknown): ListedFiles | null {
   const list = value as { files?: unknown; more?: unknown } | null;
-  if (typeof list !== 'object' || list === null || !Array.isArray(list.files) || list.files.length > LISTED_FILES) return null;
+  if (typeof list !== 'object' || list === null || !Array.isArray(list.files) || list.files.length > LISTED_FILES)
+    return null;
   if (typeof list.more !== 'number' || !Number.isInteger(list.more) || list.more < 0) return null;
   const files: LeftOut[] = [];
   for (const file of list.files as unknown[]) {
