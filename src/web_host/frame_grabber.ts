@@ -2,6 +2,7 @@
  * A second, hidden media element that reads still frames for thumbnails without touching playback.
  * It decodes one thing at a time.
  */
+import { encodeJpeg } from './frame_encoding';
 import { nextEvent, unload } from './media_events';
 
 const LOAD_TIMEOUT_MS = 10_000;
@@ -36,16 +37,11 @@ export class FrameGrabber {
     });
   }
 
-  private async encode(element: HTMLVideoElement): Promise<Uint8Array | null> {
+  private encode(element: HTMLVideoElement): Promise<Uint8Array | null> {
     const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(element.videoWidth, element.videoHeight));
-    const canvas = this.doc.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(element.videoWidth * scale));
-    canvas.height = Math.max(1, Math.round(element.videoHeight * scale));
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.drawImage(element, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    const width = Math.max(1, Math.round(element.videoWidth * scale));
+    const height = Math.max(1, Math.round(element.videoHeight * scale));
+    return encodeJpeg(this.doc, element, width, height, JPEG_QUALITY);
   }
 
   /** Runs `job` after every earlier one; a failed or stuck job answers null and frees the element. */
