@@ -3,6 +3,7 @@ import type { FolderChanges, ScanWatcher } from './folder_scan';
 import {
   changesText,
   FolderWatch,
+  LOOK_COST_SHARE,
   LOOK_EVERY_MS,
   LOOK_GAP_MS,
   LOOKING,
@@ -18,6 +19,8 @@ class FakeStore implements WatchedStore {
   next: FolderChanges = NONE;
   looks: (string | undefined)[] = [];
   scans = 0;
+  /** How long a walk takes. */
+  walkMs = 0;
 
   async scan(watcher: ScanWatcher): Promise<ScanResult> {
     this.scans += 1;
@@ -27,6 +30,7 @@ class FakeStore implements WatchedStore {
 
   async lookAgain(watcher: ScanWatcher, grantId?: string): Promise<void> {
     this.looks.push(grantId);
+    if (this.walkMs > 0) await new Promise((done) => setTimeout(done, this.walkMs));
     this.walk(watcher);
   }
 
@@ -172,6 +176,23 @@ describe('the folder watch', () => {
       await watch.scan(false);
       expect(notices).toEqual([LOOKING, 'No changes']);
     }
+  });
+
+  it("waits after a long look so that its own looks take a small share of the time, whatever the folders' size", async () => {
+    const { store } = rig();
+    store.walkMs = 6_000;
+    jest.advanceTimersByTime(LOOK_EVERY_MS);
+    await settle();
+    jest.advanceTimersByTime(store.walkMs);
+    await settle();
+    expect(store.looks.length).toBe(1);
+    // The half-minute timer fires three times more before twenty times the walk has passed.
+    jest.advanceTimersByTime(LOOK_EVERY_MS * 3);
+    await settle();
+    expect(store.looks.length).toBe(1);
+    jest.advanceTimersByTime(store.walkMs * LOOK_COST_SHARE - LOOK_EVERY_MS * 3);
+    await settle();
+    expect(store.looks.length).toBe(2);
   });
 
   it("a folder's Rescan looks at that folder and always says what it found", async () => {

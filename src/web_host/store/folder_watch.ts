@@ -11,6 +11,12 @@ import type { FolderChanges, ScanWatcher } from './folder_scan';
 export const LOOK_EVERY_MS = 30_000;
 /** Coming back into view and getting the focus come together: one look answers both. */
 export const LOOK_GAP_MS = 5_000;
+/**
+ * A look walks every file of the folders, which takes seconds in a folder of tens of thousands: the
+ * watch's own looks wait this many times the last one's length, so they never take more than a
+ * small share of the probe worker's time.
+ */
+export const LOOK_COST_SHARE = 20;
 
 export const LOOKING = 'Looking again…';
 
@@ -42,6 +48,8 @@ export interface WatchedPage {
 export class FolderWatch {
   private looking = false;
   private lastLook = -Infinity;
+  /** How long the watch's last own look took. */
+  private lastLookMs = 0;
   /** The host told the app to rescan: the scan that answers is no one's question. */
   private hostAsked = false;
 
@@ -79,14 +87,16 @@ export class FolderWatch {
 
   private look(): void {
     if (this.page.document.visibilityState !== 'visible' || this.looking || this.store.busy) return;
-    if (this.now() - this.lastLook < LOOK_GAP_MS) return;
+    const started = this.now();
+    if (started - this.lastLook < Math.max(LOOK_GAP_MS, this.lastLookMs * LOOK_COST_SHARE)) return;
     this.looking = true;
-    this.lastLook = this.now();
+    this.lastLook = started;
     void this.store
       .lookAgain(this.watcher(false))
       .catch(() => undefined)
       .finally(() => {
         this.looking = false;
+        this.lastLookMs = this.now() - started;
       });
   }
 
